@@ -1,0 +1,2 @@
+// Placeholder until the deck checker lands.
+console.log("no decks yet");
