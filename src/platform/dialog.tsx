@@ -1,0 +1,54 @@
+import type { VNode } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import type { NavigatorHandle, Route } from "./navigator";
+
+export interface DialogOptions {
+  /** Extra class on the <dialog> element (e.g. to turn it with a landscape screen). */
+  className?: string;
+}
+
+/**
+ * Opens a modal dialog over the current page. A tap outside it, Escape or the back action closes it;
+ * the promise resolves once it has closed.
+ */
+export function showDialog(navigator: NavigatorHandle, build: () => VNode, options: DialogOptions = {}) {
+  return navigator.pushDialog(build, options.className);
+}
+
+/** Renders one dialog route on the native <dialog> element, in the top layer. */
+export function DialogView(props: { route: Route }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const { route } = props;
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (typeof element.showModal === "function") {
+      if (!element.open) element.showModal();
+    } else {
+      element.setAttribute("open", "");
+    }
+    return () => {
+      if (element.open && typeof element.close === "function") element.close();
+    };
+  }, []);
+
+  const extra = route.className;
+  return (
+    <dialog
+      ref={ref}
+      class={extra ? `modal ${extra}` : "modal"}
+      onCancel={(event) => {
+        // Escape: close through the stack so history stays in step.
+        event.preventDefault();
+        route.pop();
+      }}
+      onClick={(event) => {
+        // Only the dialog element itself (its backdrop) is outside the surface.
+        if (event.target === event.currentTarget) route.pop();
+      }}
+    >
+      {route.build()}
+    </dialog>
+  );
+}

@@ -1,0 +1,237 @@
+import { type ComponentChildren, createContext, type VNode } from "preact";
+import { useContext, useEffect, useMemo, useState } from "preact/hooks";
+
+export type RouteKind = "page" | "dialog";
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly build: () => VNode;
+  /** Extra class for the route's frame (a dialog's <dialog> element). */
+  readonly className?: string;
+  /** True while the route is on the stack. */
+  readonly isActive: boolean;
+  /** Pops this route if it is the top one; a second call, or a call for a covered route, does nothing. */
+  pop(): void;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly build: () => VNode;
+  readonly className?: string;
+  active: boolean;
+  /** Whether a history entry stands for this route yet (pushes wait while a back is in flight). */
+  inHistory: boolean;
+  resolve: () => void;
+}
+
+interface NavState {
+  brumlaNav: string;
+  depth: number;
+}
+
+/**
+ * The navigation stack, kept in step with the browser's history so the phone's back action pops the
+ * top page or closes the open dialog. In-app pops update the stack at once and then step history back;
+ * the popstate that follows finds nothing left to do.
+ */
+export class NavigationStack {
+  private readonly entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly session = Math.random().toString(36).slice(2);
+  private nextId = 1;
+  private pendingBacks = 0;
+  private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
+
+  constructor(private readonly history: History | undefined = globalThis.history) {}
+
+  attach(): () => void {
+    this.history?.replaceState(this.stateFor(0), "");
+    globalThis.addEventListener?.("popstate", this.onPopState);
+    return () => globalThis.removeEventListener?.("popstate", this.onPopState);
+  }
+
+  /** The routes from the bottom (home) to the top. */
+  routes(): Route[] {
+    return this.entries.map((entry) => this.routeOf(entry));
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Pushes a route; the promise settles when it is popped. */
+  push(kind: RouteKind, build: () => VNode, className?: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const entry: Entry = {
+        id: this.nextId++,
+        kind,
+        build,
+        className,
+        active: true,
+        inHistory: false,
+        resolve,
+      };
+      this.entries.push(entry);
+      this.syncHistory();
+      this.notify();
+    });
+  }
+
+  /** Pops the top route unless it is the root. */
+  pop(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top && this.entries.length > 1) this.remove(top.id);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private routeOf(entry: Entry): Route {
+    return {
+      id: entry.id,
+      kind: entry.kind,
+      build: entry.build,
+      className: entry.className,
+      get isActive() {
+        return entry.active;
+      },
+      pop: () => this.remove(entry.id),
+    };
+  }
+
+  private remove(id: number): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || top.id !== id || !top.active || this.entries.length === 1) return;
+    this.entries.pop();
+    top.active = false;
+    if (top.inHistory && this.history) {
+      this.pendingBacks++;
+      this.history.back();
+    }
+    top.resolve();
+    this.notify();
+  }
+
+  private handlePopState(state: unknown): void {
+    if (this.pendingBacks > 0) this.pendingBacks--;
+    const depth = this.depthOf(state);
+    // A back action (or several) from the user: drop every route above the entry now shown.
+    let changed = false;
+    while (this.entries.length - 1 > depth && this.entries.length > 1) {
+      const top = this.entries.pop()!;
+      top.active = false;
+      top.resolve();
+      changed = true;
+    }
+    if (depth > this.entries.length - 1 && this.pendingBacks === 0 && this.history) {
+      // Forward onto an entry whose route is gone: step back to the route on show.
+      this.pendingBacks++;
+      this.history.go(this.entries.length - 1 - depth);
+    }
+    this.syncHistory();
+    if (changed) this.notify();
+  }
+
+  private depthOf(state: unknown): number {
+    const nav = state as Partial<NavState> | null;
+    if (nav && nav.brumlaNav === this.session && typeof nav.depth === "number") return nav.depth;
+    return 0;
+  }
+
+  /** Gives every route a history entry once no back is in flight (a push must not race a back). */
+  private syncHistory(): void {
+    if (!this.history || this.pendingBacks > 0) return;
+    this.entries.forEach((entry, index) => {
+      if (index === 0 || entry.inHistory) return;
+      this.history!.pushState(this.stateFor(index), "");
+      entry.inHistory = true;
+    });
+  }
+
+  private stateFor(depth: number): NavState {
+    return { brumlaNav: this.session, depth };
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export interface NavigatorHandle {
+  push(build: () => VNode): Promise<void>;
+  pushDialog(build: () => VNode, className?: string): Promise<void>;
+  pop(): void;
+}
+
+const NavigatorContext = createContext<NavigationStack | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The stack's view: every page stays mounted; only the top page and the dialogs over it are shown. */
+export function Navigator(props: {
+  home: () => VNode;
+  stack?: NavigationStack;
+  renderDialog: (route: Route) => VNode;
+  children?: ComponentChildren;
+}) {
+  const stack = useMemo(() => {
+    const created = props.stack ?? new NavigationStack();
+    if (created.depth === 0) void created.push("page", props.home);
+    return created;
+  }, [props.stack, props.home]);
+  const [, setVersion] = useState(0);
+  useEffect(() => stack.attach(), [stack]);
+  useEffect(() => stack.subscribe(() => setVersion((v) => v + 1)), [stack]);
+
+  const routes = stack.routes();
+  let topPage = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === "page") topPage = index;
+  });
+  return (
+    <NavigatorContext.Provider value={stack}>
+      {routes.map((route, index) =>
+        route.kind === "page" ? (
+          <RouteContext.Provider key={route.id} value={route}>
+            <div
+              class={index === 0 ? "route route--root" : "route route--pushed"}
+              hidden={index !== topPage}
+              inert={index !== topPage}
+            >
+              {route.build()}
+            </div>
+          </RouteContext.Provider>
+        ) : (
+          <RouteContext.Provider key={route.id} value={route}>
+            {props.renderDialog(route)}
+          </RouteContext.Provider>
+        ),
+      )}
+      {props.children}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The navigator above the caller. */
+export function useNavigator(): NavigatorHandle {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error("No Navigator above this screen");
+  return useMemo(
+    () => ({
+      push: (build: () => VNode) => stack.push("page", build),
+      pushDialog: (build: () => VNode, className?: string) => stack.push("dialog", build, className),
+      pop: () => stack.pop(),
+    }),
+    [stack],
+  );
+}
+
+/** The route that holds the caller (a page or a dialog). */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("No route above this screen");
+  return route;
+}
