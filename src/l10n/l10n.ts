@@ -1,0 +1,276 @@
+import type { BuildContext } from "../platform/build_context";
+import { settings } from "../settings";
+import {
+  canonicalizedLocale,
+  initializeMessages,
+  isMessagesRegistryInitialized,
+  registeredMessages,
+  verifiedLocale,
+} from "./messages_all";
+
+/** A locale as the device or the settings dialog gives it. */
+export type Locale = { languageCode: string; scriptCode?: string; countryCode?: string };
+
+/**
+ * The current locale code of the whole program: none until the first S.load, then "en", "en_US" or
+ * "da_DK". Danish if and only if it equals "da_DK". Only S.load writes it.
+ */
+export let currentLocaleCode: string | undefined;
+
+/** Forget the current code, as at start-up. For tests only. */
+export function resetLocaleForTests(): void {
+  currentLocaleCode = undefined;
+}
+
+/** English first: it is also the fallback when the device's languages match nothing. */
+export const supportedLocales: readonly Locale[] = Object.freeze([
+  Object.freeze({ languageCode: "en" }),
+  Object.freeze({ languageCode: "da", countryCode: "DK" }),
+]);
+
+function present(code: string | undefined): code is string {
+  return code !== undefined && code !== "";
+}
+
+/** The locale name S.load registers and sets: "en", "en_US", "da_DK", "zh_Hant_TW" ... */
+function localeName(locale: Locale): string {
+  if (locale.countryCode === "") return locale.languageCode;
+  let name = locale.languageCode;
+  if (present(locale.scriptCode)) name += `_${locale.scriptCode}`;
+  if (present(locale.countryCode)) name += `_${locale.countryCode}`;
+  return name;
+}
+
+// The text of a key in the current language, read at the call; the English text when there is no table.
+function _text(key: string, englishDefault: string): string {
+  if (!isMessagesRegistryInitialized()) return englishDefault;
+  const code = currentLocaleCode;
+  if (code === undefined) return englishDefault;
+  const name = verifiedLocale(code, (candidate) => registeredMessages(candidate) !== undefined) ?? code;
+  return registeredMessages(name)?.lookup(key) ?? englishDefault;
+}
+
+/** The screens' texts in the current language. Holds nothing: every getter reads the code and tables now. */
+export class S {
+  /** Registers the locale's table (if there is one), then makes its name the current code. */
+  static async load(locale: Locale): Promise<S> {
+    const name = canonicalizedLocale(localeName(locale));
+    await initializeMessages(name);
+    currentLocaleCode = name;
+    return new S();
+  }
+
+  /** The S that the localization scope registered for this part of the tree. */
+  static of(context: BuildContext): S {
+    return context.read(S);
+  }
+
+  get game_JHA_desc(): string {
+    return _text(
+      "game_JHA_desc",
+      "\nTwo people are chosen to sit/stand back to back. A question is then read aloud. If you think the question fits you best, then raise your hand - or some other way to indicate. If both raises or no one raises their hand, the two persons disagree, and therefore loses a life. If they both agree, that means only one person have raised their hand and they both think the question fits the same person. If this is the case you go on to the next question. When the two persons have disagreed three times, you switch with two new people. Example on next page",
+    );
+  }
+
+  get game_JHA_title(): string {
+    return _text("game_JHA_title", "HOW TO PLAY:");
+  }
+
+  get game_MTT_desc(): string {
+    return _text(
+      "game_MTT_desc",
+      "\nWe have person A and person B. The third person reads a question aloud: 'who is the better singer'. Person A thinks it is person B, and so does person B. So only person B raises their hand, and we go on to the next question: 'who is most likely to become rich'. Here person A thinks it is him/herself and person B also thinks it is him/herself, so both raises their hand, and they therefore disagree and loses a life. Same if they both thought it was the opposite person where no one would raise their hand. You can add your own rules as well",
+    );
+  }
+
+  get game_MTT_title(): string {
+    return _text("game_MTT_title", "EXAMPLE:");
+  }
+
+  get game_over(): string {
+    return _text(
+      "game_over",
+      "This round is over, but don't worry you can always start a new one, with more new questions",
+    );
+  }
+
+  get home_about(): string {
+    return _text(
+      "home_about",
+      "Brumla is a collection of social games that are made by Aksel Vorn and Viggo Strell - who has never coded before - in an attempt to make the social life even more awesome!\n\nRules for back to back is inside the game",
+    );
+  }
+
+  get home_about_headliner(): string {
+    return _text("home_about_headliner", "ABOUT US:");
+  }
+
+  get home_contact_btn(): string {
+    return _text("home_contact_btn", "CLOSE");
+  }
+
+  get home_contact_email(): string {
+    return _text("home_contact_email", `${settings.contactEmailFirst} \n${settings.contactEmailSecond}`);
+  }
+
+  get home_contact_headline(): string {
+    return _text("home_contact_headline", "CONTACT US AT:");
+  }
+
+  get home_contact_mail(): string {
+    return _text("home_contact_mail", "Mail: \n");
+  }
+
+  get home_contact_web(): string {
+    return _text("home_contact_web", `${settings.websiteHost} \n\n`);
+  }
+
+  get home_contact_website(): string {
+    return _text("home_contact_website", "Website: \n");
+  }
+
+  get home_play_btn(): string {
+    return _text("home_play_btn", "PLAY");
+  }
+
+  get home_settings_title(): string {
+    return _text("home_settings_title", "SETTINGS");
+  }
+
+  get mode_cat_drenge(): string {
+    return _text("mode_cat_drenge", "BOYS NIGHT");
+  }
+
+  get mode_cat_drenge_desc(): string {
+    return _text("mode_cat_drenge_desc", "Get questions fitted for a boys night! Over 200+ new questions");
+  }
+
+  get mode_cat_hardcore(): string {
+    return _text("mode_cat_hardcore", "GIRLS NIGHT");
+  }
+
+  get mode_cat_hardcore_desc(): string {
+    return _text("mode_cat_hardcore_desc", "Get questions fitted for a girls night! Over 150+ new questions");
+  }
+
+  get mode_cat_kinky(): string {
+    return _text("mode_cat_kinky", "KINKY NIGHT");
+  }
+
+  get mode_cat_kinky_desc(): string {
+    return _text("mode_cat_kinky_desc", "Go to the naughty side with over 150+ new kinky questions");
+  }
+
+  get mode_cat_normal(): string {
+    return _text("mode_cat_normal", "NORMAL NIGHT");
+  }
+
+  get mode_cat_normal_desc(): string {
+    return _text("mode_cat_normal_desc", "The perfect warmup with lots of questions for all to enjoy!");
+  }
+
+  get mode_cat_par(): string {
+    return _text("mode_cat_par", "COUPLE NIGHT");
+  }
+
+  get mode_cat_par_desc(): string {
+    return _text(
+      "mode_cat_par_desc",
+      "Get questions fitted for people in a relationship! Over 150+ new questions for you and your significant other",
+    );
+  }
+
+  get mode_subtitle(): string {
+    return _text("mode_subtitle", "CHOOSE A CATEGORY");
+  }
+
+  get mode_title(): string {
+    return _text("mode_title", "WHICH NIGHT FITS \n THE BEST?");
+  }
+}
+
+function isSupportedLocale(locale: Locale | null | undefined): boolean {
+  if (locale === undefined || locale === null) return false;
+  return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
+}
+
+/** What the localization scope asks: which locales have texts, and how to load one. */
+export class AppLocalizationDelegate {
+  get supportedLocales(): readonly Locale[] {
+    return supportedLocales;
+  }
+
+  /** Any country or none: only the language is compared. */
+  isSupported(locale?: Locale | null): boolean {
+    return isSupportedLocale(locale);
+  }
+
+  load(locale: Locale): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
+
+function sameCode(a: string | undefined, b: string | undefined): boolean {
+  return (present(a) ? a : undefined) === (present(b) ? b : undefined);
+}
+
+/**
+ * The start-up locale: the best supported match for the device's preferences, taken in their order. An
+ * exact match, then the same language and country, then the same language, then the same country, then
+ * the first supported locale. A language match waits for a following preference of the same language,
+ * which may match more closely (["en_GB", "en_US"] prefers an "en_US" entry).
+ */
+export function resolveStartLocale(
+  preferred: readonly Locale[],
+  supported: readonly Locale[] = supportedLocales,
+): Locale {
+  const fallback = supported[0];
+  if (fallback === undefined) throw new RangeError("resolveStartLocale needs at least one supported locale");
+  let languageMatch: Locale | undefined;
+  let countryMatch: Locale | undefined;
+  for (const [index, user] of preferred.entries()) {
+    const exact = supported.find(
+      (s) =>
+        s.languageCode === user.languageCode &&
+        sameCode(s.scriptCode, user.scriptCode) &&
+        sameCode(s.countryCode, user.countryCode),
+    );
+    if (exact) return exact;
+    if (present(user.countryCode)) {
+      const languageAndCountry = supported.find(
+        (s) => s.languageCode === user.languageCode && s.countryCode === user.countryCode,
+      );
+      if (languageAndCountry) return languageAndCountry;
+    }
+    if (languageMatch) return languageMatch;
+    const language = supported.find((s) => s.languageCode === user.languageCode);
+    if (language) {
+      if (preferred[index + 1]?.languageCode !== user.languageCode) return language;
+      languageMatch = language;
+    }
+    if (countryMatch === undefined && present(user.countryCode)) {
+      countryMatch = supported.find((s) => s.countryCode === user.countryCode);
+    }
+  }
+  return languageMatch ?? countryMatch ?? fallback;
+}
+
+/** A browser language tag ("da-DK", "en", "zh-Hant-TW", "da_DK") as a Locale; variants are dropped. */
+export function localeFromTag(tag: string): Locale {
+  const [language = "", ...subtags] = tag.trim().split(/[-_]/);
+  const locale: Locale = { languageCode: language.toLowerCase() };
+  for (const subtag of subtags) {
+    if (locale.scriptCode === undefined && locale.countryCode === undefined && /^[A-Za-z]{4}$/.test(subtag)) {
+      locale.scriptCode = subtag[0]!.toUpperCase() + subtag.slice(1).toLowerCase();
+    } else if (locale.countryCode === undefined && /^([A-Za-z]{2}|[0-9]{3})$/.test(subtag)) {
+      locale.countryCode = subtag.toUpperCase();
+    } else {
+      break;
+    }
+  }
+  return locale;
+}
