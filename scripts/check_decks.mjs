@@ -1,2 +1,543 @@
-// Placeholder until the deck checker lands.
-console.log("no decks yet");
+// @ts-check
+// Checks the thirteen content files under public/assets/data. The game itself only parses them,
+// so a bad entry would otherwise surface in the middle of a game; CI runs this instead.
+// Usage: node scripts/check_decks.mjs [data-dir]
+import fs from "node:fs";
+import path from "node:path";
+
+/** The five categories, each with its Danish and English deck. */
+export const CATEGORIES = /** @type {const} */ ([
+  { mode: "CLASSIC", da: "rules.json", en: "rulesEN.json" },
+  { mode: "KINKY", da: "ruleskink.json", en: "ruleskinkEN.json" },
+  { mode: "HARDCORE", da: "ruleshard.json", en: "ruleshardEN.json" },
+  { mode: "DRENGE", da: "rulesdrenge.json", en: "rulesdrengeEN.json" },
+  { mode: "PAR", da: "rulespar.json", en: "rulesparEN.json" },
+]);
+
+export const QUOTE_FILES = /** @type {const} */ (["quotes.json", "quotesEN.json"]);
+export const NAMES_FILE = "names.json";
+
+/** The type words, the same in both languages; "blandet" is the mixed kind. */
+export const TYPE_WORDS = /** @type {const} */ ([
+  "udfordring",
+  "hvis",
+  "jeg har aldrig",
+  "den person",
+  "hvem",
+  "mest",
+  "kategori",
+  "tommel",
+  "drik hvis",
+  "regel",
+  "leg",
+  "hvad rimer på",
+  "blandet",
+]);
+const MIXED = "blandet";
+
+/** @typedef {"CLASSIC" | "KINKY" | "HARDCORE" | "DRENGE" | "PAR"} Mode */
+
+/**
+ * @typedef {object} Limits
+ * @property {Record<Mode, number>} rules fewest drawable rules per deck of a category
+ * @property {number} quotes fewest drawable quotes per quote file
+ * @property {number} names fewest distinct names
+ * @property {number} classicKinds kinds (mixed not counted) the classic decks must use
+ * @property {number} otherKinds kinds (mixed not counted) every other deck must use
+ * @property {number} endShare smallest share of drawable rules that carry an end card
+ */
+
+/** @type {Limits} */
+export const DEFAULT_LIMITS = {
+  rules: { CLASSIC: 360, KINKY: 190, HARDCORE: 180, DRENGE: 230, PAR: 180 },
+  quotes: 60,
+  names: 100,
+  classicKinds: 12,
+  otherKinds: 8,
+  endShare: 0.05,
+};
+
+/**
+ * @typedef {object} Breach
+ * @property {string} file
+ * @property {string} [where] "id 17" or "position 4" when the breach concerns one entry
+ * @property {string} message
+ */
+
+/**
+ * @typedef {object} TableRow
+ * @property {string} file
+ * @property {string} status "ok", "missing" or "unreadable"
+ * @property {number} [entries]
+ * @property {number} [drawable]
+ * @property {number} [distinctIds]
+ * @property {number} [endCards]
+ * @property {Record<string, number>} [kinds]
+ */
+
+/**
+ * @typedef {object} RuleSummary
+ * @property {number} id
+ * @property {string} kind
+ * @property {boolean} endCard
+ */
+
+/**
+ * @typedef {object} CheckResult
+ * @property {TableRow[]} tables
+ * @property {Breach[]} breaches
+ */
+
+/** @param {unknown} v @returns {v is Record<string, unknown>} */
+function isObject(v) {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** @param {unknown} v @returns {v is number} */
+function isInt(v) {
+  return typeof v === "number" && Number.isInteger(v);
+}
+
+/** @param {unknown} v @returns {v is string} */
+function isFilled(v) {
+  return typeof v === "string" && v.trim() !== "";
+}
+
+/** Key for duplicate detection: trimmed, case-folded, inner blanks collapsed. @param {string} s */
+function textKey(s) {
+  return s.trim().replace(/\s+/g, " ").toLowerCase();
+}
+
+/**
+ * Numbers written with a fraction or an exponent. JSON.parse turns "1.0" into 1, but the deck
+ * format wants plain integers, so the raw text is scanned (outside strings).
+ * @param {string} text already known to be valid JSON
+ * @returns {{ line: number, token: string }[]}
+ */
+function nonIntegerNumbers(text) {
+  /** @type {{ line: number, token: string }[]} */
+  const found = [];
+  let line = 1;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === "\n") {
+      line++;
+    } else if (c === '"') {
+      for (i++; i < text.length && text[i] !== '"'; i++) {
+        if (text[i] === "\\") i++;
+      }
+    } else if (c === "-" || (c !== undefined && c >= "0" && c <= "9")) {
+      let j = i;
+      while (j < text.length && /[-+0-9.eE]/.test(text[j] ?? "")) j++;
+      const token = text.slice(i, j);
+      if (/[.eE]/.test(token)) found.push({ line, token });
+      i = j - 1;
+    }
+  }
+  return found;
+}
+
+/**
+ * Reads and parses one file. Missing, non-UTF-8 and malformed files become breaches.
+ * @param {string} dir
+ * @param {string} file
+ * @param {Breach[]} breaches
+ * @param {TableRow[]} tables
+ * @returns {{ value: unknown, text: string } | undefined}
+ */
+function readJson(dir, file, breaches, tables) {
+  const full = path.join(dir, file);
+  if (!fs.existsSync(full)) {
+    breaches.push({ file, message: "missing file" });
+    tables.push({ file, status: "missing" });
+    return undefined;
+  }
+  const bytes = fs.readFileSync(full);
+  let text;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    breaches.push({ file, message: "not valid UTF-8" });
+    tables.push({ file, status: "unreadable" });
+    return undefined;
+  }
+  if (text.startsWith("\uFEFF")) {
+    breaches.push({ file, message: "starts with a byte order mark; JSON files must not" });
+    text = text.slice(1);
+  }
+  try {
+    return { value: JSON.parse(text), text };
+  } catch (err) {
+    const why = err instanceof Error ? err.message : String(err);
+    breaches.push({ file, message: `malformed JSON: ${why}` });
+    tables.push({ file, status: "unreadable" });
+    return undefined;
+  }
+}
+
+/**
+ * @param {string} file
+ * @param {string} text
+ * @param {Breach[]} breaches
+ */
+function checkIntegersWritten(file, text, breaches) {
+  for (const { line, token } of nonIntegerNumbers(text)) {
+    breaches.push({ file, message: `line ${line}: number ${token} must be written as a plain integer` });
+  }
+}
+
+/**
+ * Checks one rule deck and returns its drawable rules for the language pair check.
+ * @param {string} file
+ * @param {unknown} doc
+ * @param {string} text
+ * @param {Mode} mode
+ * @param {Limits} limits
+ * @param {Breach[]} breaches
+ * @param {TableRow[]} tables
+ * @returns {{ count: number, rules: RuleSummary[] } | undefined}
+ */
+function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
+  checkIntegersWritten(file, text, breaches);
+  if (!isObject(doc)) {
+    breaches.push({ file, message: "top level must be an object" });
+    tables.push({ file, status: "unreadable" });
+    return undefined;
+  }
+  const entries = doc.rules;
+  if (!Array.isArray(entries)) {
+    breaches.push({ file, message: '"rules" must be an array' });
+    tables.push({ file, status: "unreadable" });
+    return undefined;
+  }
+  const n = doc.number_of_rules;
+  let drawable = entries.length;
+  if (!isInt(n) || n < 1 || n > entries.length) {
+    breaches.push({
+      file,
+      message: `"number_of_rules" must be an integer from 1 to ${entries.length} (the length of "rules"), found ${JSON.stringify(n)}`,
+    });
+  } else {
+    drawable = n;
+  }
+  const target = limits.rules[mode];
+  if (drawable < target) {
+    breaches.push({ file, message: `${drawable} drawable rules, ${mode} needs at least ${target}` });
+  }
+
+  /** @type {Map<number, number>} id → position of its first drawable entry */
+  const idAt = new Map();
+  /** @type {Map<string, string>} text key → where it first appeared */
+  const textAt = new Map();
+  /** @type {Record<string, number>} */
+  const kinds = {};
+  /** @type {RuleSummary[]} */
+  const summaries = [];
+  let endCards = 0;
+
+  entries.forEach((entry, pos) => {
+    const isDrawable = pos < drawable;
+    if (!isObject(entry)) {
+      breaches.push({ file, where: `position ${pos}`, message: "entry must be an object" });
+      return;
+    }
+    const id = entry.id;
+    const where = isInt(id) ? `id ${id}` : `position ${pos}`;
+    /** @param {string} message */
+    const breach = (message) => breaches.push({ file, where, message });
+
+    if (!isInt(id)) {
+      breach(`"id" must be an integer, found ${JSON.stringify(id)}`);
+    } else if (isDrawable) {
+      const first = idAt.get(id);
+      if (first !== undefined) breach(`duplicate id (also at position ${first})`);
+      else idAt.set(id, pos);
+    }
+
+    const rule = entry.rule;
+    if (!isFilled(rule)) {
+      breach('"rule" must be a non-empty string');
+    } else {
+      if (rule.includes("{{")) breach('"rule" holds a player placeholder ("{{")');
+      const key = textKey(rule);
+      const seen = textAt.get(key);
+      if (seen !== undefined) breach(`duplicate rule text (same as ${seen})`);
+      else textAt.set(key, where);
+    }
+
+    const players = entry.number_of_players;
+    if (!isInt(players) || players < 0) {
+      breach(`"number_of_players" must be an integer ≥ 0, found ${JSON.stringify(players)}`);
+    } else if (players !== 0) {
+      breach(`"number_of_players" must be 0 (the decks use no player placeholders), found ${players}`);
+    }
+
+    let kind = MIXED;
+    if ("type" in entry) {
+      const type = entry.type;
+      if (typeof type !== "string") {
+        breach(`"type" must be a string, found ${JSON.stringify(type)}`);
+      } else if (!(/** @type {readonly string[]} */ (TYPE_WORDS).includes(type))) {
+        breach(`unknown type word ${JSON.stringify(type)}`);
+      } else {
+        kind = type;
+      }
+    }
+
+    let endCard = false;
+    if ("end_rule" in entry) {
+      const end = entry.end_rule;
+      if (end !== null && typeof end !== "string") {
+        breach(`"end_rule" must be a string or null, found ${JSON.stringify(end)}`);
+      } else if (typeof end === "string") {
+        if (end.includes("{{")) breach('"end_rule" holds a player placeholder ("{{")');
+        // An empty end text shows no card; a blank but non-empty one would show an empty card.
+        if (end !== "" && end.trim() === "") breach('"end_rule" is blank; use null or leave it out');
+        endCard = end.trim() !== "";
+      }
+    }
+
+    if (isDrawable) {
+      kinds[kind] = (kinds[kind] ?? 0) + 1;
+      if (endCard) endCards++;
+      if (isInt(id)) summaries.push({ id, kind, endCard });
+    }
+  });
+
+  const usedKinds = Object.keys(kinds).filter((k) => k !== MIXED).length;
+  const neededKinds = mode === "CLASSIC" ? limits.classicKinds : limits.otherKinds;
+  if (usedKinds < neededKinds) {
+    breaches.push({
+      file,
+      message: `uses ${usedKinds} kinds of card (mixed not counted), needs ${neededKinds}`,
+    });
+  }
+  if (endCards < limits.endShare * drawable) {
+    const needed = Math.ceil(limits.endShare * drawable);
+    breaches.push({ file, message: `${endCards} end cards, needs at least ${needed} of ${drawable}` });
+  }
+
+  tables.push({
+    file,
+    status: "ok",
+    entries: entries.length,
+    drawable,
+    distinctIds: idAt.size,
+    endCards,
+    kinds,
+  });
+  return { count: drawable, rules: summaries };
+}
+
+/**
+ * The Danish and English decks of a category must pair up card for card.
+ * @param {string} daFile
+ * @param {{ count: number, rules: RuleSummary[] }} da
+ * @param {string} enFile
+ * @param {{ count: number, rules: RuleSummary[] }} en
+ * @param {Breach[]} breaches
+ */
+function checkPair(daFile, da, enFile, en, breaches) {
+  if (da.count !== en.count) {
+    breaches.push({
+      file: enFile,
+      message: `"number_of_rules" is ${en.count} here but ${da.count} in ${daFile}`,
+    });
+  }
+  const daById = new Map(da.rules.map((r) => [r.id, r]));
+  const enById = new Map(en.rules.map((r) => [r.id, r]));
+  for (const [id, d] of daById) {
+    const e = enById.get(id);
+    if (e === undefined) {
+      breaches.push({ file: enFile, where: `id ${id}`, message: `drawable in ${daFile} but not here` });
+      continue;
+    }
+    if (d.kind !== e.kind) {
+      breaches.push({
+        file: enFile,
+        where: `id ${id}`,
+        message: `type ${JSON.stringify(e.kind)} here but ${JSON.stringify(d.kind)} in ${daFile}`,
+      });
+    }
+    if (d.endCard !== e.endCard) {
+      const end = (/** @type {boolean} */ b) => (b ? "an end card" : "no end card");
+      breaches.push({
+        file: enFile,
+        where: `id ${id}`,
+        message: `${end(e.endCard)} here but ${end(d.endCard)} in ${daFile}`,
+      });
+    }
+  }
+  for (const id of enById.keys()) {
+    if (!daById.has(id)) {
+      breaches.push({ file: enFile, where: `id ${id}`, message: `drawable here but not in ${daFile}` });
+    }
+  }
+}
+
+/**
+ * @param {string} file
+ * @param {unknown} doc
+ * @param {string} text
+ * @param {Limits} limits
+ * @param {Breach[]} breaches
+ * @param {TableRow[]} tables
+ */
+function checkQuotes(file, doc, text, limits, breaches, tables) {
+  checkIntegersWritten(file, text, breaches);
+  if (!isObject(doc) || !Array.isArray(doc.quotes)) {
+    breaches.push({ file, message: 'top level must be an object with a "quotes" array' });
+    tables.push({ file, status: "unreadable" });
+    return;
+  }
+  const quotes = doc.quotes;
+  const n = doc.number_of_quotes;
+  let drawable = quotes.length;
+  if (!isInt(n) || n < 1 || n > quotes.length) {
+    breaches.push({
+      file,
+      message: `"number_of_quotes" must be an integer from 1 to ${quotes.length} (the length of "quotes"), found ${JSON.stringify(n)}`,
+    });
+  } else {
+    drawable = n;
+  }
+  if (drawable < limits.quotes) {
+    breaches.push({ file, message: `${drawable} drawable quotes, needs at least ${limits.quotes}` });
+  }
+  /** @type {Map<string, number>} */
+  const seen = new Map();
+  quotes.forEach((entry, pos) => {
+    const where = `position ${pos}`;
+    if (!isObject(entry)) {
+      breaches.push({ file, where, message: "entry must be an object" });
+      return;
+    }
+    if (!isFilled(entry.author))
+      breaches.push({ file, where, message: '"author" must be a non-empty string' });
+    if (!isFilled(entry.quote)) {
+      breaches.push({ file, where, message: '"quote" must be a non-empty string' });
+      return;
+    }
+    const key = textKey(entry.quote);
+    const first = seen.get(key);
+    if (first !== undefined)
+      breaches.push({ file, where, message: `duplicate quote (same as position ${first})` });
+    else seen.set(key, pos);
+  });
+  tables.push({ file, status: "ok", entries: quotes.length, drawable });
+}
+
+/**
+ * Any JSON loads; the content target is a list of distinct names.
+ * @param {string} file
+ * @param {unknown} doc
+ * @param {Limits} limits
+ * @param {Breach[]} breaches
+ * @param {TableRow[]} tables
+ */
+function checkNames(file, doc, limits, breaches, tables) {
+  if (!Array.isArray(doc)) {
+    breaches.push({ file, message: "must be an array of names" });
+    tables.push({ file, status: "ok" });
+    return;
+  }
+  /** @type {Set<string>} */
+  const distinct = new Set();
+  doc.forEach((name, pos) => {
+    if (!isFilled(name)) {
+      breaches.push({ file, where: `position ${pos}`, message: "name must be a non-empty string" });
+      return;
+    }
+    const key = textKey(name);
+    if (distinct.has(key))
+      breaches.push({ file, where: `position ${pos}`, message: `duplicate name ${name}` });
+    distinct.add(key);
+  });
+  if (distinct.size < limits.names) {
+    breaches.push({ file, message: `${distinct.size} distinct names, needs at least ${limits.names}` });
+  }
+  tables.push({ file, status: "ok", entries: doc.length, distinctIds: distinct.size });
+}
+
+/**
+ * Checks all thirteen files in `dir`.
+ * @param {string} dir
+ * @param {Partial<Limits>} [limits] overrides of DEFAULT_LIMITS (the tests use small decks)
+ * @returns {CheckResult}
+ */
+export function checkDecks(dir, limits = {}) {
+  /** @type {Limits} */
+  const lim = { ...DEFAULT_LIMITS, ...limits };
+  /** @type {Breach[]} */
+  const breaches = [];
+  /** @type {TableRow[]} */
+  const tables = [];
+
+  for (const { mode, da, en } of CATEGORIES) {
+    const decks = [da, en].map((file) => {
+      const read = readJson(dir, file, breaches, tables);
+      return read && checkRuleDeck(file, read.value, read.text, mode, lim, breaches, tables);
+    });
+    const [daDeck, enDeck] = decks;
+    if (daDeck && enDeck) checkPair(da, daDeck, en, enDeck, breaches);
+  }
+  for (const file of QUOTE_FILES) {
+    const read = readJson(dir, file, breaches, tables);
+    if (read) checkQuotes(file, read.value, read.text, lim, breaches, tables);
+  }
+  const names = readJson(dir, NAMES_FILE, breaches, tables);
+  if (names) checkNames(NAMES_FILE, names.value, lim, breaches, tables);
+
+  return { tables, breaches };
+}
+
+/**
+ * The table as aligned plain-text columns.
+ * @param {TableRow[]} rows
+ * @returns {string}
+ */
+export function formatTable(rows) {
+  const head = ["file", "entries", "drawable", "distinct ids", "end cards", "kinds"];
+  /** @param {number | undefined} v */
+  const num = (v) => (v === undefined ? "-" : String(v));
+  const body = rows.map((r) => {
+    if (r.status !== "ok") return [r.file, r.status, "", "", "", ""];
+    const kinds = r.kinds
+      ? TYPE_WORDS.filter((k) => r.kinds?.[k])
+          .map((k) => `${k}=${r.kinds?.[k]}`)
+          .join(", ")
+      : "-";
+    return [r.file, num(r.entries), num(r.drawable), num(r.distinctIds), num(r.endCards), kinds];
+  });
+  const all = [head, ...body];
+  const widths = head.map((_, c) => Math.max(...all.map((row) => (row[c] ?? "").length)));
+  return all
+    .map((row) =>
+      row
+        .map((cell, c) =>
+          c === 0 || c === row.length - 1 ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0),
+        )
+        .join("  ")
+        .trimEnd(),
+    )
+    .join("\n");
+}
+
+/** @param {Breach} b */
+export function formatBreach(b) {
+  return b.where ? `${b.file} (${b.where}): ${b.message}` : `${b.file}: ${b.message}`;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === import.meta.filename) {
+  const dir = process.argv[2] ?? path.join(import.meta.dirname, "..", "public", "assets", "data");
+  const { tables, breaches } = checkDecks(dir);
+  console.log(formatTable(tables));
+  console.log("");
+  if (breaches.length === 0) {
+    console.log("Deck check passed");
+  } else {
+    console.log(`Deck check failed: ${breaches.length} breaches`);
+    for (const b of breaches) console.log(`  ${formatBreach(b)}`);
+    process.exitCode = 1;
+  }
+}
