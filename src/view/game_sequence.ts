@@ -1,0 +1,104 @@
+import { DisplayElement } from "../model/display_element";
+import { isDanishKind, type Rule, Type, typeToString } from "../model/rule";
+import { type ColorSwatch, Colors } from "../platform/colors";
+import { debugPrint } from "../platform/log";
+import { Random, type RandomSource } from "../platform/random";
+
+const COLORS: ReadonlyMap<Type, ColorSwatch> = new Map<Type, ColorSwatch>([
+  [Type.UDFORDRING, Colors.orange],
+  [Type.HVISQQQ, Colors.orange],
+  [Type.CHALLENGE, Colors.orange],
+  [Type.WHOSQQQ, Colors.orange],
+  [Type.JEG_HAR_ALDRIGQQQ, Colors.blue],
+  [Type.NEVER_HAVE_I_EVERQQQ, Colors.blue],
+  [Type.DEN_PERSONQQQ, Colors.purple],
+  [Type.THE_PERSONQQQ, Colors.purple],
+  [Type.HVEMQQQ, Colors.deepOrange],
+  [Type.WHOQQQ, Colors.deepOrange],
+  [Type.HVEM_ER_MEST_TILBXJELIG_TIL_ATQQQ, Colors.red],
+  [Type.WHO_IS_MOST_LIKELY_TOQQQ, Colors.red],
+  [Type.KATEGORI, Colors.teal],
+  [Type.CATEGORY, Colors.teal],
+  [Type.TOMMEL_OP_ELLER_NED, Colors.pink],
+  [Type.THUMB_UP_OR_DOWN, Colors.pink],
+  [Type.DRIK_HVISQQQ, Colors.green],
+  [Type.DRINK_IFQQQ, Colors.green],
+  [Type.REGEL, Colors.amber],
+  [Type.RULE, Colors.amber],
+  [Type.LEG, Colors.indigo],
+  [Type.GAME, Colors.indigo],
+  [Type.HVAD_RIMER_MEDQQQ, Colors.blueGrey],
+  [Type.WHAT_RIMES_WITHQQQ, Colors.blueGrey],
+  [Type.BLANDET, Colors.brown],
+  [Type.MIXED, Colors.brown],
+]);
+
+/** The swatch of a rule's kind; a rule without a kind is purple. */
+export function getPrimaryColor(rule: Rule): ColorSwatch {
+  const type: Type | undefined = rule.type;
+  return (type !== undefined ? COLORS.get(type) : undefined) ?? Colors.purple;
+}
+
+/** A whole number from min up to but not including max; one draw of max - min. */
+export function randomIntBetween(min: number, max: number, random: RandomSource = new Random()): number {
+  if (!(max > min)) throw new RangeError(`randomIntBetween needs max > min, got ${min} and ${max}`);
+  return min + random.nextInt(max - min);
+}
+
+/** A card title as shown: "_" as a blank, "Q" as ".", and in Danish kinds "X" as "Ø". */
+export function displayTitle(title: string): string {
+  const shown = title.replaceAll("_", " ").replaceAll("Q", ".");
+  return isDanishKind(title) ? shown.replaceAll("X", "Ø") : shown;
+}
+
+function titleOf(rule: Rule): string {
+  const type: Type | undefined = rule.type;
+  if (type === undefined) return "";
+  const form = typeToString(type);
+  return form.substring(form.indexOf(".") + 1);
+}
+
+// The cards name no players: every placeholder in use becomes the same word.
+function fillPlaceholders(rule: Rule): void {
+  if (rule.nbPlayers === 0) return;
+  let content = rule.content;
+  let endContent = rule.endContent ?? "";
+  for (let player = 0; player < rule.nbPlayers; player++) {
+    const placeholder = `{{${player}}}`;
+    content = content.replaceAll(placeholder, "hej");
+    endContent = endContent.replaceAll(placeholder, "hej");
+  }
+  rule.content = content;
+  rule.endContent = endContent;
+}
+
+/**
+ * Turns a game list into its card sequence: one card per rule in order, and for each rule with a closing
+ * text an end card aimed 5 to 8 places after the rule's position in the list (appended when that lies past
+ * the end). Fills in the placeholders of the rules in place and logs the whole sequence.
+ */
+export function treatRules(rules: Rule[], random: RandomSource = new Random()): DisplayElement[] {
+  const cards: DisplayElement[] = [];
+  const closing: Rule[] = [];
+  const positions: number[] = [];
+
+  rules.forEach((rule, i) => {
+    fillPlaceholders(rule);
+    if ((rule.endContent ?? "") !== "") {
+      closing.push(rule);
+      positions.push(i);
+    }
+    cards.push(new DisplayElement(getPrimaryColor(rule), titleOf(rule), rule.content));
+  });
+
+  closing.forEach((rule, k) => {
+    const at = positions[k]!;
+    const p = randomIntBetween(at + 5, at + 9, random);
+    const endCard = new DisplayElement(getPrimaryColor(rule), titleOf(rule), rule.endContent ?? "");
+    if (p < cards.length) cards.splice(p, 0, endCard);
+    else cards.push(endCard);
+  });
+
+  debugPrint(`[${cards.map((card) => card.toString()).join(", ")}]`);
+  return cards;
+}
