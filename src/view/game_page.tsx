@@ -1,0 +1,137 @@
+import { faArrowLeft, faQuestion } from "@fortawesome/free-solid-svg-icons";
+import { useEffect, useReducer, useState } from "preact/hooks";
+import { S } from "../l10n/l10n";
+import type { DisplayElement } from "../model/display_element";
+import type { Rule } from "../model/rule";
+import type { BuildContext } from "../platform/build_context";
+import { Colors } from "../platform/colors";
+import { showDialog } from "../platform/dialog";
+import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
+import { PageController, PageView } from "../platform/pager";
+import { useBuildContext } from "../platform/provider";
+import {
+  DeviceOrientation,
+  SystemUiOverlay,
+  setEnabledSystemUIOverlays,
+  setPreferredOrientations,
+} from "../platform/system_chrome";
+import { displayTitle, treatRules } from "./game_sequence";
+import { IconButton } from "./icon";
+import { labels } from "./labels";
+import "./styles/game.css";
+
+export { displayTitle, getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";
+
+interface GameState {
+  readonly pageController: PageController;
+  /** The cards still to come, front card first; only ever taken from the front. */
+  readonly displayElements: DisplayElement[];
+}
+
+function start(rules: Rule[]): GameState {
+  const pageController = new PageController(0);
+  void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
+  void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
+  return { pageController, displayElements: treatRules(rules) };
+}
+
+function end(state: GameState): void {
+  void setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
+  state.pageController.dispose();
+  void setEnabledSystemUIOverlays([SystemUiOverlay.top, SystemUiOverlay.bottom]);
+}
+
+/** The game: one card at a time in landscape; a tap deals the next, the tap after the last closes. */
+export function GamePage(props: { rules: Rule[] }) {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const s = S.of(context);
+  const [state] = useState(() => start(props.rules));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => () => end(state), [state]);
+
+  const onTap = () => {
+    if (state.displayElements.length > 0) {
+      state.displayElements.shift();
+      redraw(undefined);
+    } else {
+      route.pop();
+    }
+  };
+
+  const front = state.displayElements[0];
+  const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
+  const names = labels();
+  return (
+    <div class="game">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is the tap target; keys use the buttons */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the card view takes every tap, like a table top */}
+      <div
+        class="game-card"
+        style={{ "--card-500": colors.c500, "--card-300": colors.c300 }}
+        onClick={onTap}
+        aria-live="polite"
+      >
+        <div class="game-column">
+          {front ? (
+            <>
+              <h1 class="game-title">{displayTitle(front.title)}</h1>
+              <p class="game-text">{front.text}</p>
+            </>
+          ) : (
+            <>
+              <h1 class="game-title">GAME OVER</h1>
+              <p class="game-text game-text--over">{s.game_over}</p>
+            </>
+          )}
+        </div>
+      </div>
+      <IconButton
+        class="game-back"
+        icon={faArrowLeft}
+        size={24}
+        label={names.back}
+        onClick={() => route.pop()}
+      />
+      <IconButton
+        class="game-help"
+        icon={faQuestion}
+        size={24}
+        label={names.help}
+        onClick={() => void createAlertDialog(context, navigator, state.pageController)}
+      />
+    </div>
+  );
+}
+
+const gameOverColors = { c500: Colors.purple.shade(500), c300: Colors.purple.shade(300) };
+
+/** The help dialog: how to play back to back, on two swipeable pages. */
+export function createAlertDialog(
+  context: BuildContext,
+  navigator: NavigatorHandle,
+  pageController: PageController,
+): Promise<void> {
+  const s = S.of(context);
+  const page = (title: string, text: string) => (
+    <div class="help-page">
+      <h2 class="help-title">{title}</h2>
+      <p class="help-text">{text}</p>
+    </div>
+  );
+  return showDialog(
+    navigator,
+    () => (
+      <div class="dialog-surface dialog-surface--help">
+        <PageView
+          class="help"
+          controller={pageController}
+          pages={[page(s.game_JHA_title, s.game_JHA_desc), page(s.game_MTT_title, s.game_MTT_desc)]}
+        />
+      </div>
+    ),
+    { className: "modal--game" },
+  );
+}

@@ -1,0 +1,121 @@
+import type { ComponentChildren } from "preact";
+import { type Locale, S } from "../l10n/l10n";
+import type { BuildContext } from "../platform/build_context";
+import { showDialog } from "../platform/dialog";
+import { type NavigatorHandle, useRoute } from "../platform/navigator";
+import { canLaunchUrl, launchUrl } from "../platform/url_launcher";
+import { settings } from "../settings";
+import { labels } from "./labels";
+
+export const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
+export const danishLocale: Locale = { languageCode: "da", countryCode: "DK" };
+
+/** The frame the three home dialogs share: title, content and one close button. */
+function HomeDialogFrame(props: {
+  title: string;
+  closeLabel: string;
+  flat?: boolean;
+  children: ComponentChildren;
+}) {
+  const route = useRoute();
+  return (
+    <div class={props.flat ? "dialog-surface dialog-surface--flat" : "dialog-surface"} role="document">
+      <h2 class="dialog-title">{props.title}</h2>
+      <div class="dialog-content">{props.children}</div>
+      <div class="dialog-actions">
+        <button type="button" class="dialog-close" onClick={() => route.pop()}>
+          {props.closeLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SettingsDialog(props: { s: S; onLanguageChosen: (locale: Locale) => void }) {
+  const route = useRoute();
+  const choose = (locale: Locale) => {
+    props.onLanguageChosen(locale);
+    route.pop();
+  };
+  const names = labels();
+  return (
+    <HomeDialogFrame title={props.s.home_settings_title} closeLabel={props.s.home_contact_btn}>
+      <div class="language-strip">
+        <button
+          type="button"
+          class="flag-button flag-button--en"
+          aria-label={names.english}
+          onClick={() => choose(englishLocale)}
+        >
+          <img src="assets/images/ENflag500x500.png" alt="" width={50} height={50} />
+        </button>
+        <button
+          type="button"
+          class="flag-button flag-button--da"
+          aria-label={names.danish}
+          onClick={() => choose(danishLocale)}
+        >
+          <img src="assets/images/DKflag500x500.png" alt="" width={50} height={50} />
+        </button>
+      </div>
+    </HomeDialogFrame>
+  );
+}
+
+function ContactDialog(props: { s: S }) {
+  const { s } = props;
+  return (
+    <HomeDialogFrame title={s.home_contact_headline} closeLabel={s.home_contact_btn} flat>
+      <p class="contact-text">
+        <span>{s.home_contact_website}</span>
+        {/* biome-ignore lint/a11y/useSemanticElements: a tappable run inside one paragraph of rich text */}
+        <span
+          class="contact-web"
+          role="link"
+          tabIndex={0}
+          onClick={() => void openWebsite()}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") void openWebsite();
+          }}
+        >
+          {s.home_contact_web}
+        </span>
+        <span>{s.home_contact_mail}</span>
+        <span>{s.home_contact_email}</span>
+      </p>
+    </HomeDialogFrame>
+  );
+}
+
+function AboutDialog(props: { s: S }) {
+  const { s } = props;
+  return (
+    <HomeDialogFrame title={s.home_about_headliner} closeLabel={s.home_contact_btn}>
+      <p class="about-text">{s.home_about}</p>
+    </HomeDialogFrame>
+  );
+}
+
+/** The website link: opened outside the app when the opener can; otherwise nothing happens. */
+export async function openWebsite(url: string = settings.websiteUrl): Promise<void> {
+  if (await canLaunchUrl(url)) await launchUrl(url);
+}
+
+export function settingsAlertDialog(
+  context: BuildContext,
+  navigator: NavigatorHandle,
+  onLanguageChosen: (locale: Locale) => void,
+): Promise<void> {
+  const s = S.of(context);
+  return showDialog(navigator, () => <SettingsDialog s={s} onLanguageChosen={onLanguageChosen} />);
+}
+
+export function mailAlertDialog(context: BuildContext, navigator: NavigatorHandle): Promise<void> {
+  const s = S.of(context);
+  return showDialog(navigator, () => <ContactDialog s={s} />);
+}
+
+export function createAlertDialog(context: BuildContext, navigator: NavigatorHandle): Promise<void> {
+  const s = S.of(context);
+  return showDialog(navigator, () => <AboutDialog s={s} />);
+}

@@ -1,0 +1,34 @@
+import { currentLocaleCode } from "../l10n/l10n";
+
+// Accessible names of the icon buttons (never shown as text), in the current language.
+const english = {
+  back: "Back",
+  help: "How to play",
+  settings: "Settings",
+  contact: "Contact",
+  about: "About",
+  instagram: "Instagram",
+  facebook: "Facebook",
+  english: "English",
+  danish: "Danish",
+  logo: "Brumla",
+  loading: "Loading",
+};
+
+const danish: typeof english = {
+  back: "Tilbage",
+  help: "Sådan spiller I",
+  settings: "Indstillinger",
+  contact: "Kontakt",
+  about: "Om os",
+  instagram: "Instagram",
+  facebook: "Facebook",
+  english: "Engelsk",
+  danish: "Dansk",
+  logo: "Brumla",
+  loading: "Indlæser",
+};
+
+export function labels(): typeof english {
+  return currentLocaleCode === "da_DK" ? danish : english;
+}
