@@ -1,10 +1,11 @@
 import { render } from "preact";
 import { useMemo } from "preact/hooks";
 import { AppLocalizationDelegate, localeFromTag, resolveStartLocale, supportedLocales } from "./l10n/l10n";
+import type { AssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
-import { Provider } from "./platform/provider";
+import { AssetScope, Provider } from "./platform/provider";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
 import { JsonHandlerService } from "./services/json_handler_service";
 import { HomePage } from "./view/home_page";
@@ -22,18 +23,20 @@ function resolveLocale(languages: readonly string[]) {
 const home = () => <HomePage />;
 
 /** The root: both bars, the one deck service, the languages and the navigation stack. */
-export function MyApp() {
+export function MyApp(props: { assets?: AssetBundle }) {
   const service = useMemo(() => {
     void setEnabledSystemUIOverlays([SystemUiOverlay.top, SystemUiOverlay.bottom]);
     return new JsonHandlerService();
   }, []);
-  return (
+  const app = (
     <Provider value={service}>
       <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
         <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
       </LocalizationScope>
     </Provider>
   );
+  // Tests hand in an in-memory asset reader; the app reads its files over fetch.
+  return props.assets ? <AssetScope assets={props.assets}>{app}</AssetScope> : app;
 }
 
 export function main(): void {

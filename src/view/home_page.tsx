@@ -28,6 +28,13 @@ type HomeView =
   | { readonly state: "error"; readonly error: unknown }
   | { readonly state: "content"; readonly quote: Quote };
 
+/** A view together with the build it belongs to; a view of an earlier build is never shown. */
+interface BuiltView {
+  readonly build: number;
+  readonly s: S;
+  readonly view: HomeView;
+}
+
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -55,7 +62,7 @@ export function HomePage() {
   const s = S.of(context);
   // Each change of `rebuild` (creation, language switch) is a new build, which starts a new pass.
   const [rebuild, setRebuild] = useState(0);
-  const [view, setView] = useState<HomeView>({ state: "loading" });
+  const [built, setBuilt] = useState<BuiltView | null>(null);
 
   useEffect(() => {
     void setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
@@ -63,20 +70,20 @@ export function HomePage() {
 
   useEffect(() => {
     let latest = true;
-    setView({ state: "loading" });
+    const show = (view: HomeView) => {
+      if (latest) setBuilt({ build: rebuild, s, view });
+    };
     const service = context.read(JsonHandlerService);
     service.load(context).then(
       () => {
         if (!latest) return;
         try {
-          setView({ state: "content", quote: service.getRandomQuote() });
+          show({ state: "content", quote: service.getRandomQuote() });
         } catch (error) {
-          setView({ state: "error", error });
+          show({ state: "error", error });
         }
       },
-      (error: unknown) => {
-        if (latest) setView({ state: "error", error });
-      },
+      (error: unknown) => show({ state: "error", error }),
     );
     return () => {
       latest = false;
@@ -88,6 +95,9 @@ export function HomePage() {
     void S.load(locale).then(() => setRebuild((n) => n + 1));
   };
 
+  // A new build shows the loading image at once, until its own pass completes.
+  const view: HomeView =
+    built && built.build === rebuild && built.s === s ? built.view : { state: "loading" };
   if (view.state === "loading") return buildLoadingScreen();
   if (view.state === "error") return <p class="home-error">{`Error: ${errorText(view.error)}`}</p>;
 
