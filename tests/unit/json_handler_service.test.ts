@@ -177,7 +177,7 @@ describe("loading pass", () => {
 
   it("fails on malformed JSON, names included, and stores nothing of the bad file", async () => {
     const service = new JsonHandlerService();
-    const files = { ...allFiles(), "assets/data/names.json": "{ names" };
+    const files: Record<string, string> = { ...allFiles(), "assets/data/names.json": "{ names" };
     await expect(service.load(contextFor(service, new MemoryAssets(files)))).rejects.toThrow(SyntaxError);
     expect(storedFiles(service)).toEqual([
       "assets/data/quotesEN.json",
