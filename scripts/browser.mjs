@@ -1,9 +1,13 @@
 // @ts-check
 // Shared by the browser tests, the screenshot script and the benchmark: finds Debian's chromium (or
 // CHROME_PATH), launches it headless through playwright-core and serves the built app on loopback.
-import { execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
+import { extname, join, normalize, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium, devices } from "playwright-core";
 
 export function chromiumPath() {
@@ -56,48 +60,63 @@ export async function freePort() {
   });
 }
 
+const types = /** @type {Record<string, string>} */ ({
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+});
+const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
+
 /**
- * Serves dist/ with `vite preview` on a free loopback port.
+ * Serves the build (dist/, or DIST_DIR) on a free loopback port: a small static server, gzip for text
+ * like a real host, 404 for anything missing (no fallback page), so any number can run at once.
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function serveDist(root = process.cwd()) {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--strictPort",
-    ],
-    { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
+export async function serveDist(root = process.cwd(), outDir = process.env.DIST_DIR ?? "dist") {
+  const base = resolve(root, outDir);
+  if (!existsSync(join(base, "index.html")))
+    throw new Error(`No build at ${base}: run "npx vite build" first`);
+  const server = createHttpServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
+    if (!file.startsWith(base)) {
+      response.writeHead(403).end();
+      return;
+    }
     try {
-      const response = await fetch(url);
-      if (response.ok) break;
+      const body = await readFile(file);
+      const type = extname(file);
+      /** @type {Record<string, string>} */
+      const headers = {
+        "content-type": types[type] ?? "application/octet-stream",
+        "cache-control": "no-cache",
+      };
+      if (compressible.has(type) && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) {
+        headers["content-encoding"] = "gzip";
+        headers.vary = "accept-encoding";
+        response.writeHead(200, headers).end(gzipSync(body));
+      } else {
+        response.writeHead(200, headers).end(body);
+      }
     } catch {
-      // not up yet
+      response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
     }
-    if (child.exitCode !== null) throw new Error("vite preview exited early");
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error("vite preview did not start");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  });
+  await new Promise((done) => server.listen(0, "127.0.0.1", () => done(undefined)));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
   return {
-    url,
+    url: `http://127.0.0.1:${port}/`,
     close: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once("exit", () => resolve());
-        child.kill();
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done(undefined));
       }),
   };
 }
