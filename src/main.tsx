@@ -1,13 +1,20 @@
 import { render } from "preact";
 import { useMemo } from "preact/hooks";
-import { AppLocalizationDelegate, localeFromTag, resolveStartLocale, supportedLocales } from "./l10n/l10n";
-import type { AssetBundle } from "./platform/asset_bundle";
+import {
+  AppLocalizationDelegate,
+  localeCodeOf,
+  localeFromTag,
+  resolveStartLocale,
+  supportedLocales,
+} from "./l10n/l10n";
+import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
 import { AssetScope, Provider } from "./platform/provider";
+import { registerServiceWorker } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
-import { JsonHandlerService } from "./services/json_handler_service";
+import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { HomePage } from "./view/home_page";
 import "./view/styles/app.css";
 import "./view/styles/dialog.css";
@@ -35,14 +42,19 @@ export function MyApp(props: { assets?: AssetBundle }) {
       </LocalizationScope>
     </Provider>
   );
-  // Tests hand in an in-memory asset reader; the app reads its files over fetch.
+  // main() hands in the app's reader; tests an in-memory one.
   return props.assets ? <AssetScope assets={props.assets}>{app}</AssetScope> : app;
 }
 
 export function main(): void {
   document.title = appTitle;
   const root = document.getElementById("app");
-  if (root) render(<MyApp />, root);
+  if (!root) return;
+  // The home screen's first pass reads seven files one after another: have them in flight already.
+  const assets = new FetchAssetBundle();
+  assets.prefetch(loadingPassPaths(localeCodeOf(resolveLocale(navigator.languages ?? []))));
+  render(<MyApp assets={assets} />, root);
+  registerServiceWorker();
 }
 
 main();

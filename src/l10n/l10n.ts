@@ -41,6 +41,11 @@ function localeName(locale: Locale): string {
   return name;
 }
 
+/** The code S.load will set for a locale ("en", "en_US", "da_DK"): lets the app fetch its decks early. */
+export function localeCodeOf(locale: Locale): string {
+  return canonicalizedLocale(localeName(locale));
+}
+
 // The text of a key in the current language, read at the call; the English text when there is no table.
 function _text(key: string, englishDefault: string): string {
   if (!isMessagesRegistryInitialized()) return englishDefault;
@@ -54,7 +59,7 @@ function _text(key: string, englishDefault: string): string {
 export class S {
   /** Registers the locale's table (if there is one), then makes its name the current code. */
   static async load(locale: Locale): Promise<S> {
-    const name = canonicalizedLocale(localeName(locale));
+    const name = localeCodeOf(locale);
     await initializeMessages(name);
     currentLocaleCode = name;
     return new S();

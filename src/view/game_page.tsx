@@ -15,6 +15,7 @@ import {
   setEnabledSystemUIOverlays,
   setPreferredOrientations,
 } from "../platform/system_chrome";
+import { keepScreenOn } from "../platform/wake_lock";
 import { displayTitle, treatRules } from "./game_sequence";
 import { IconButton } from "./icon";
 import { labels } from "./labels";
@@ -51,6 +52,8 @@ export function GamePage(props: { rules: Rule[] }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => () => end(state), [state]);
+  // Nobody should have to wake the phone between cards.
+  useEffect(() => keepScreenOn(), []);
 
   const onTap = () => {
     if (state.displayElements.length > 0) {

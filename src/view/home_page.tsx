@@ -2,13 +2,13 @@ import { faFacebook, faInstagram } from "@fortawesome/free-brands-svg-icons";
 import { faCircleQuestion, faEnvelope } from "@fortawesome/free-regular-svg-icons";
 import { faGear } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useState } from "preact/hooks";
-import { currentLocaleCode, type Locale, S } from "../l10n/l10n";
+import { currentLocaleCode, type Locale, localeCodeOf, S } from "../l10n/l10n";
 import type { Quote } from "../model/quote";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { DeviceOrientation, setPreferredOrientations } from "../platform/system_chrome";
 import { canLaunchUrl, launchUrl } from "../platform/url_launcher";
-import { JsonHandlerService } from "../services/json_handler_service";
+import { JsonHandlerService, loadingPassPaths } from "../services/json_handler_service";
 import { settings } from "../settings";
 import { createAlertDialog, mailAlertDialog, settingsAlertDialog } from "./home_dialogs";
 import { IconButton } from "./icon";
@@ -92,6 +92,7 @@ export function HomePage() {
   }, [rebuild, s, context]);
 
   const onLanguageChosen = (locale: Locale) => {
+    context.assets.prefetch?.(loadingPassPaths(localeCodeOf(locale)));
     void S.load(locale).then(() => setRebuild((n) => n + 1));
   };
 

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentLocaleCode } from "../../src/l10n/l10n";
 import { JsonHandlerService } from "../../src/services/json_handler_service";
+import { categories } from "../../src/view/mode_selection";
 import { deck, gameFiles } from "../fixtures/memory_assets";
 import { startApp } from "./app_harness";
 
@@ -149,21 +150,25 @@ describe("category selection", () => {
     expect(titles).toEqual(tiles.map((tile) => tile.title));
   });
 
-  it("logs the line and stays unchanged when the deck is too small", async () => {
+  it("logs the line, fails the tap with the deck's message and leaves the screen unchanged when the deck is too small", async () => {
     const files = gameFiles();
     files["assets/data/rulesdrengeEN.json"] = deck("EN small", 150);
-    const failures: unknown[] = [];
-    const onRejection = (event: PromiseRejectionEvent) => {
-      event.preventDefault();
-      failures.push(event.reason);
-    };
-    window.addEventListener("unhandledrejection", onRejection);
+    // Hold on to the tap's own result, which the screen leaves uncaught for the console.
+    const boys = categories[3]!;
+    const taps: Promise<void>[] = [];
+    const handler = boys.handler;
+    vi.spyOn(boys, "handler").mockImplementation((context, navigator) => {
+      const tap = handler(context, navigator);
+      taps.push(tap);
+      return tap.catch(() => {});
+    });
     startApp({ files });
     await openCategories();
     fireEvent.click(screen.getByText("BOYS NIGHT"));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    window.removeEventListener("unhandledrejection", onRejection);
     expect(log).toHaveBeenCalledWith("in drenge");
+    await expect(taps[0]).rejects.toThrow(
+      "Cannot call getRulesDRENGEList with parameter superior to number of rules in JSON file. Current number of rules is 150",
+    );
     expect(byClass("game")).toBeNull();
     expect(screen.getByText("CHOOSE A CATEGORY")).toBeTruthy();
   });
