@@ -35,6 +35,7 @@ export function DialogView(props: { route: Route }) {
 
   const extra = route.className;
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes it with Escape (the cancel event)
     <dialog
       ref={ref}
       class={extra ? `modal ${extra}` : "modal"}
