@@ -20,6 +20,18 @@ export default defineConfig({
           environment: "happy-dom",
         },
       },
+      {
+        extends: true,
+        test: {
+          name: "e2e",
+          include: ["tests/e2e/**/*.test.ts"],
+          environment: "node",
+          // Serves the built app once; every test file drives it with a browser of its own.
+          globalSetup: "tests/e2e/global_setup.ts",
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
     ],
   },
 });

@@ -1,0 +1,330 @@
+import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
+import { expect, inject } from "vitest";
+import { launchBrowser, phone } from "../../scripts/browser.mjs";
+
+export { launchBrowser };
+
+/** The five categories as the category screen lists them, with their decks and game sizes. */
+export const CATEGORIES = [
+  { mode: "Mode.CLASSIC", title: "NORMAL NIGHT", log: "in classic", count: 280, da: "rules", en: "rulesEN" },
+  {
+    mode: "Mode.KINKY",
+    title: "KINKY NIGHT",
+    log: "in kinky",
+    count: 145,
+    da: "ruleskink",
+    en: "ruleskinkEN",
+  },
+  {
+    mode: "Mode.HARDCORE",
+    title: "GIRLS NIGHT",
+    log: "in hardcode",
+    count: 140,
+    da: "ruleshard",
+    en: "ruleshardEN",
+  },
+  {
+    mode: "Mode.DRENGE",
+    title: "BOYS NIGHT",
+    log: "in drenge",
+    count: 180,
+    da: "rulesdrenge",
+    en: "rulesdrengeEN",
+  },
+  { mode: "Mode.PAR", title: "COUPLE NIGHT", log: "in par", count: 140, da: "rulespar", en: "rulesparEN" },
+] as const;
+
+export type Category = (typeof CATEGORIES)[number];
+
+/** The files of one loading pass, in the order the deck service reads them. */
+export function passFiles(language: "da" | "en"): string[] {
+  const quotes = language === "da" ? "quotes.json" : "quotesEN.json";
+  return [quotes, "names.json", ...CATEGORIES.map((c) => `${c[language]}.json`)];
+}
+
+/** What a route fixture answers for one deck file: a JSON text, or a bare status. */
+export type Reply = string | { status: number; body?: string };
+
+interface RuleEntry {
+  id: number;
+  rule: string;
+  type?: string;
+  number_of_players: number;
+  end_rule?: string | null;
+}
+
+/**
+ * A rule deck of exactly `count` drawable rules, "<label> card <i>", so a game of that size plays every one
+ * of them. The rules whose index `withEnd` accepts carry a closing text "<label> end <i>".
+ */
+export function ruleDeck(
+  label: string,
+  count: number,
+  withEnd: (i: number) => boolean = () => false,
+): string {
+  const rules: RuleEntry[] = Array.from({ length: count }, (_, i) => ({
+    id: i,
+    rule: `${label} card ${i}`,
+    type: "regel",
+    number_of_players: 0,
+    ...(withEnd(i) ? { end_rule: `${label} end ${i}` } : {}),
+  }));
+  return JSON.stringify({ number_of_rules: count, rules });
+}
+
+export function quoteFile(label: string, count = 3): string {
+  const quotes = Array.from({ length: count }, (_, i) => ({
+    quote: `${label} quote ${i}`,
+    author: `${label} author`,
+  }));
+  return JSON.stringify({ number_of_quotes: count, quotes });
+}
+
+/** All thirteen files as small known decks: "EN"/"DA" quotes, and each deck its category's exact size. */
+export function fixtureDecks(): Record<string, string> {
+  const files: Record<string, string> = {
+    "quotes.json": quoteFile("DA"),
+    "quotesEN.json": quoteFile("EN"),
+    "names.json": "[]",
+  };
+  for (const category of CATEGORIES) {
+    files[`${category.da}.json`] = ruleDeck(`DA ${category.da}`, category.count);
+    files[`${category.en}.json`] = ruleDeck(`EN ${category.en}`, category.count);
+  }
+  return files;
+}
+
+interface Held {
+  readonly file: string;
+  readonly resume: () => void;
+}
+
+/** Holds deck requests until released, so a loading pass can be watched half-way. */
+export class Gate {
+  private closed = false;
+  private readonly held: Held[] = [];
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Resolves when the request may go on. */
+  wait(file: string): Promise<void> {
+    if (!this.closed) return Promise.resolve();
+    return new Promise((resume) => this.held.push({ file, resume }));
+  }
+
+  /** Names of the deck files waiting at the gate. */
+  heldFiles(): string[] {
+    return this.held.map((entry) => entry.file);
+  }
+
+  /** Lets the held requests through that `which` accepts; the gate stays closed for new ones. */
+  release(which: (file: string) => boolean): void {
+    for (let i = this.held.length - 1; i >= 0; i--) {
+      const entry = this.held[i]!;
+      if (!which(entry.file)) continue;
+      this.held.splice(i, 1);
+      entry.resume();
+    }
+  }
+
+  /** Lets everything through, now and later. */
+  open(): void {
+    this.closed = false;
+    this.release(() => true);
+  }
+}
+
+export interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught exceptions and unhandled rejections of the page. */
+  readonly pageErrors: string[];
+  /** Console messages of type "error" (failed resource loads included). */
+  readonly consoleErrors: string[];
+  /** The diagnostic console: every console.log line, in order. */
+  readonly logs: string[];
+  /** Deck files the page asked for (e.g. "rules.json"), in order. */
+  readonly deckRequests: string[];
+  /** Deck files whose answer has reached the page (or failed), in order. */
+  readonly deckAnswers: string[];
+  /** Fixtures by deck file name; files not listed come from the build. Changes apply to later requests. */
+  readonly decks: Map<string, Reply>;
+  readonly gate: Gate;
+  /** Extra delay before every deck answer, in milliseconds. */
+  deckDelay: number;
+}
+
+export interface PhoneOptions {
+  locale?: string;
+  width?: number;
+  height?: number;
+  decks?: Record<string, Reply>;
+  /** Runs in the page before the app's own scripts. */
+  initScript?: () => void;
+  /** Opens the app's address once everything is wired up (default true). */
+  start?: boolean;
+}
+
+export function appUrl(): string {
+  return inject("baseUrl");
+}
+
+/**
+ * A fresh phone at 390×844 with touch, on the built app. The offline worker is kept out: it would
+ * answer deck requests before the route fixtures see them.
+ */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    ...phone(options.width ?? 390, options.height ?? 844),
+    locale: options.locale ?? "en-US",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const result: Phone = {
+    context,
+    page,
+    pageErrors: [],
+    consoleErrors: [],
+    logs: [],
+    deckRequests: [],
+    deckAnswers: [],
+    decks: new Map(Object.entries(options.decks ?? {})),
+    gate: new Gate(),
+    deckDelay: 0,
+  };
+  const deckFile = (url: string) =>
+    url.includes("/assets/data/") ? new URL(url).pathname.split("/").pop() : undefined;
+  const answered = (request: { url(): string }) => {
+    const file = deckFile(request.url());
+    if (file) result.deckAnswers.push(file);
+  };
+  page.on("requestfinished", answered);
+  page.on("requestfailed", answered);
+  page.on("pageerror", (error) => result.pageErrors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") result.consoleErrors.push(message.text());
+    if (message.type() === "log") result.logs.push(message.text());
+  });
+  await page.route("**/assets/data/*.json", async (route: Route) => {
+    const file = deckFile(route.request().url()) ?? "";
+    result.deckRequests.push(file);
+    await result.gate.wait(file);
+    if (result.deckDelay > 0) await new Promise((resolve) => setTimeout(resolve, result.deckDelay));
+    const reply = result.decks.get(file);
+    try {
+      if (reply === undefined) await route.continue();
+      else if (typeof reply === "string")
+        await route.fulfill({ status: 200, contentType: "application/json", body: reply });
+      else await route.fulfill({ status: reply.status, contentType: "text/plain", body: reply.body ?? "" });
+    } catch {
+      // The page went away while the answer was held.
+    }
+  });
+  if (options.initScript) await page.addInitScript(options.initScript);
+  if (options.start ?? true) await page.goto(appUrl());
+  return result;
+}
+
+/** Opens the app and waits for the home screen's content. */
+export async function startHome(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const opened = await openPhone(browser, options);
+  await opened.page.locator(".play-button").waitFor();
+  return opened;
+}
+
+/** Waits until every deck request so far has been answered. */
+export async function decksSettled(opened: Phone): Promise<void> {
+  await expect.poll(() => opened.deckAnswers.length).toBe(opened.deckRequests.length);
+}
+
+/** The current text of a locator, or null when it is not in the page. */
+export async function textOf(locator: Locator): Promise<string | null> {
+  return (await locator.count()) > 0 ? locator.first().textContent() : null;
+}
+
+/** Which screen is on show: the one visible screen root, or "blank" when none is. */
+export async function screenShown(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const visible = (selector: string) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].some((node) => node.checkVisibility());
+    const dialogOpen = [...document.querySelectorAll("dialog")].some((node) => node.open);
+    const base = visible(".game")
+      ? "game"
+      : visible(".mode")
+        ? "categories"
+        : visible(".home")
+          ? "home"
+          : visible(".home-loading")
+            ? "loading"
+            : visible(".home-error")
+              ? "error"
+              : "blank";
+    return dialogOpen ? `${base}+dialog` : base;
+  });
+}
+
+export async function expectScreen(page: Page, shown: string): Promise<void> {
+  await expect.poll(() => screenShown(page)).toBe(shown);
+}
+
+export async function tap(locator: Locator): Promise<void> {
+  await locator.tap();
+}
+
+/** Home → category screen. */
+export async function openCategories(page: Page): Promise<void> {
+  await tap(page.locator(".play-button"));
+  await expectScreen(page, "categories");
+}
+
+/** Category screen → a game of the tile's category; answers the game's card sequence from the log. */
+export async function openGame(opened: Phone, category: Category): Promise<Card[]> {
+  const before = opened.logs.length;
+  await tap(opened.page.locator(`.mode-tile[data-mode="${category.mode}"]`));
+  await expectScreen(opened.page, "game");
+  return sequenceLogged(opened, before);
+}
+
+export interface Card {
+  readonly title: string;
+  readonly text: string;
+}
+
+/**
+ * The card sequence the game logged when it started: "[DisplayElement TITLE\n\tTEXT\n, ...]". Looks at
+ * the log lines from index `from` on and waits for the line.
+ */
+export async function sequenceLogged(opened: Phone, from = 0): Promise<Card[]> {
+  const isSequence = (line: string) => line === "[]" || line.startsWith("[DisplayElement ");
+  await expect.poll(() => opened.logs.slice(from).some(isSequence)).toBe(true);
+  const line = opened.logs.slice(from).find(isSequence)!;
+  const cards: Card[] = [];
+  for (const match of line.matchAll(/DisplayElement (\S*)\n\t([\s\S]*?)\n(?=, DisplayElement |\]$)/g)) {
+    cards.push({ title: match[1]!, text: match[2]! });
+  }
+  return cards;
+}
+
+/** Where a tap on the card view lands: the card's centre (the game is turned on a portrait screen). */
+export async function cardCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.locator(".game-card").boundingBox();
+  if (!box) throw new Error("no card on show");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The game's front card text, or null on another screen. */
+export function cardText(page: Page): Promise<string | null> {
+  return textOf(page.locator(".game .game-text"));
+}
+
+/** Taps through the whole sequence, checking each card in turn, up to the GAME OVER card. */
+export async function playThrough(page: Page, cards: readonly Card[]): Promise<void> {
+  const at = await cardCentre(page);
+  for (const card of cards) {
+    await expect.poll(() => cardText(page), { interval: 5 }).toBe(card.text);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+  await expect.poll(() => textOf(page.locator(".game .game-title"))).toBe("GAME OVER");
+}
