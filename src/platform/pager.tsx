@@ -53,7 +53,6 @@ export function PageView(props: { controller: PageController; pages: ComponentCh
     <div class={props.class ? `pager ${props.class}` : "pager"}>
       <div class="pager-strip" ref={strip} onScroll={onScroll}>
         {pages.map((content, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed
           <div class="pager-page" key={index} aria-hidden={index !== page}>
             {content}
           </div>
@@ -61,7 +60,6 @@ export function PageView(props: { controller: PageController; pages: ComponentCh
       </div>
       <div class="pager-dots" aria-hidden="true">
         {pages.map((_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per fixed page
           <span key={index} class={index === page ? "pager-dot pager-dot--on" : "pager-dot"} />
         ))}
       </div>
