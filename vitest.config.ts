@@ -30,6 +30,8 @@ export default defineConfig({
           globalSetup: "tests/e2e/global_setup.ts",
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // States are waited for, never timed: give a busy machine room before a wait counts as failed.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
