@@ -37,6 +37,8 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,css,woff2,png,svg,json}"],
         globIgnores: ["**/node_modules/**"],
         cleanupOutdatedCaches: true,
+        // The first install takes the open page at once; later versions still wait for the next start.
+        clientsClaim: true,
         navigateFallback: null,
       },
       devOptions: { enabled: false },
