@@ -35,7 +35,7 @@ const KB = settings.kilobyte;
  * @typedef {{ url: string, kind: string, encoded: number, contentEncoding: string, fromServiceWorker: boolean,
  *   status: number }} Transfer
  * @typedef {{ homeAt: number | null, downAt: number | null, gameSeen: boolean, firstCardMs: number | null,
- *   cards: number[], cardScript: number[], cardDelay: number[], cardRender: number[], cardSkips: number }} BenchState
+ *   cards: number[], cardScript: number[], cardDelay: number[], cardRender: number[], cardHandled: number[], cardSkips: number }} BenchState
  * @typedef {Window & { __bench: BenchState }} BenchWindow
  */
 
@@ -82,6 +82,7 @@ function instrument() {
     cardScript: [],
     cardDelay: [],
     cardRender: [],
+    cardHandled: [],
     cardSkips: 0,
   };
   /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__bench = state;
@@ -91,11 +92,12 @@ function instrument() {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
-  // The home content counts as there once the logo has loaded and both it and the play button are laid out.
+  // The home content counts as there once the logo has loaded, it and the play button are laid out and
+  // the fonts in use have loaded (the display font blocks its text until then).
   const poll = () => {
     const logo = document.querySelector(".home-logo");
     if (logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0 && shown(logo)) {
-      if (shown(document.querySelector(".play-button"))) {
+      if (shown(document.querySelector(".play-button")) && document.fonts.status === "loaded") {
         state.homeAt = performance.now();
         performance.mark("bench:home-content");
         return;
@@ -157,7 +159,9 @@ function watchCardTaps() {
     state.cardScript.push(now - tap.start);
     state.cardRender.push(now - tap.listener);
     requestAnimationFrame(() => {
-      state.cards.push(performance.now() - tap.start);
+      const painted = performance.now();
+      state.cards.push(painted - tap.start);
+      state.cardHandled.push(painted - tap.listener);
       if (pending === tap) pending = null;
     });
   }).observe(column, { childList: true, subtree: true, characterData: true });
@@ -321,6 +325,14 @@ function pageTimings(page) {
       homeAt: state.homeAt,
       decks,
       controlled: navigator.serviceWorker ? navigator.serviceWorker.controller !== null : false,
+      timeline: /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource")).map(
+        (e) => ({
+          path: new URL(e.name).pathname,
+          start: Math.round(e.startTime),
+          end: Math.round(e.responseEnd),
+          transferSize: e.transferSize,
+        }),
+      ),
     };
   });
 }
@@ -494,6 +506,8 @@ async function main() {
       value: round(warmPass ? warmPass.duration / RTT_MS : null, 2),
       unit: "RTT",
     });
+    details.coldHtmlResponseEnd = round(cold.htmlResponseEnd);
+    details.coldTimeline = cold.timeline;
     details.coldDecks = cold.decks.map((d) => ({ ...d, start: round(d.start), end: round(d.end) }));
     details.warmDecks = warm.decks.map((d) => ({ ...d, start: round(d.start), end: round(d.end) }));
 
@@ -587,6 +601,7 @@ async function main() {
           script: s.cardScript,
           delay: s.cardDelay,
           render: s.cardRender,
+          handled: s.cardHandled,
           skips: s.cardSkips,
         };
       });
@@ -620,6 +635,13 @@ async function main() {
         met: p95 === null ? null : p95 < 16.7,
       });
       measures.push({
+        id: "cardTapHandledP95",
+        label: "tap reaches the page → next card painted, p95",
+        value: round(percentile(taps.handled, 95), 2),
+        unit: "ms",
+        note: "the part the app can change: its render and the wait for the next frame",
+      });
+      measures.push({
         id: "cardTapScriptP95",
         label: "tap → card text changed (script only), p95",
         value: round(percentile(taps.script, 95), 2),
@@ -632,26 +654,44 @@ async function main() {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: settings.cpuThrottlingRateForGames });
       const heapStart = await heapUsed(cdp);
       const began = Date.now();
-      const perGame = await page.evaluate(playGames, { games: settings.games, mode: settings.firstCategory });
+      // Half way the heap is read too: growth from there on is what each further game keeps.
+      const half = Math.floor(settings.games / 2);
+      const firstHalf = await page.evaluate(playGames, { games: half, mode: settings.firstCategory });
+      const heapHalf = await heapUsed(cdp);
+      const secondHalf = await page.evaluate(playGames, {
+        games: settings.games - half,
+        mode: settings.firstCategory,
+      });
       const heapEnd = await heapUsed(cdp);
+      const perGame = [...firstHalf, ...secondHalf];
       details.games = {
         played: perGame.length,
         tapsPerGame: perGame,
         totalTaps: perGame.reduce((a, b) => a + b, 0),
         seconds: round((Date.now() - began) / 1000),
       };
+      const mb = (/** @type {number} */ bytes) => round(bytes / 1024 / 1024, 2);
       measures.push({
         id: "heapStart",
         label: "JS heap on the category screen, before the games",
-        value: round(heapStart / 1024 / 1024, 2),
+        value: mb(heapStart),
+        unit: "MB",
+      });
+      measures.push({
+        id: "heapHalfway",
+        label: `JS heap after ${firstHalf.length} whole games`,
+        value: mb(heapHalf),
         unit: "MB",
       });
       measures.push({
         id: "heapAfterGames",
         label: `JS heap after ${perGame.length} whole games`,
-        value: round(heapEnd / 1024 / 1024, 2),
+        value: mb(heapEnd),
         unit: "MB",
-        note: `${round((heapEnd - heapStart) / 1024, 1)} KB more than before`,
+        note: `${round((heapEnd - heapStart) / 1024, 1)} KB more than before the games, ${round(
+          (heapEnd - heapHalf) / 1024 / Math.max(1, secondHalf.length),
+          1,
+        )} KB per game in the second half`,
       });
     }
     if (pageErrors.length > 0) details.pageErrors = pageErrors;
