@@ -107,7 +107,7 @@ export function HomePage() {
   return (
     <div class="home">
       <div class="home-top">
-        <img class="home-logo" src={logo} alt={names.logo} height={200} />
+        <img class="home-logo" src={logo} alt={names.logo} width={340} height={200} />
         <div class="home-quote">
           <p class="home-quote-text">{view.quote.content}</p>
           <p class="home-quote-author">{`- ${view.quote.author}`}</p>
@@ -164,7 +164,7 @@ export function HomePage() {
 function buildLoadingScreen() {
   return (
     <div class="home-loading" role="status" aria-label={labels().loading}>
-      <img src={loadingImage} alt="" />
+      <img src={loadingImage} alt="" width={160} height={200} />
     </div>
   );
 }
