@@ -37,7 +37,14 @@ interface NavState {
  * the popstate that follows finds nothing left to do.
  */
 export class NavigationStack {
+  /**
+   * How long a page that has just come on show ignores taps: the second tap of a double tap that
+   * closed or opened a page must not land on the page that took its place.
+   */
+  static settleMs = 250;
+
   private readonly entries: Entry[] = [];
+  private settlingUntil = Number.NEGATIVE_INFINITY;
   private readonly listeners = new Set<() => void>();
   private readonly session = Math.random().toString(36).slice(2);
   private nextId = 1;
@@ -74,6 +81,7 @@ export class NavigationStack {
         resolve,
       };
       this.entries.push(entry);
+      if (kind === "page" && this.entries.length > 1) this.settle();
       this.syncHistory();
       this.notify();
     });
@@ -108,6 +116,7 @@ export class NavigationStack {
     if (!top || top.id !== id || !top.active || this.entries.length === 1) return;
     this.entries.pop();
     top.active = false;
+    if (top.kind === "page") this.settle();
     if (top.inHistory && this.history) {
       this.pendingBacks++;
       this.history.back();
@@ -156,9 +165,25 @@ export class NavigationStack {
     return { brumlaNav: this.session, depth };
   }
 
+  /** Whether a tap made at `time` (an event's timeStamp) comes too soon after the page on show appeared. */
+  isSettling(time: number = now()): boolean {
+    return time < this.settlingUntil;
+  }
+
+  private settle(): void {
+    if (NavigationStack.settleMs <= 0) return;
+    this.settlingUntil = now() + NavigationStack.settleMs;
+    // Redraw once settled, so the page drops its settling mark.
+    setTimeout(() => this.notify(), NavigationStack.settleMs);
+  }
+
   private notify(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+function now(): number {
+  return globalThis.performance?.now() ?? Date.now();
 }
 
 export interface NavigatorHandle {
@@ -200,6 +225,13 @@ export function Navigator(props: {
               class={index === 0 ? "route route--root" : "route route--pushed"}
               hidden={index !== topPage}
               inert={index !== topPage}
+              data-settling={index === topPage && stack.isSettling() ? "" : undefined}
+              onClickCapture={(event) => {
+                if (stack.isSettling(event.timeStamp)) {
+                  event.stopPropagation();
+                  event.preventDefault();
+                }
+              }}
             >
               {route.build()}
             </div>

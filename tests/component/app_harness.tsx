@@ -2,6 +2,7 @@ import { render } from "@testing-library/preact";
 import { resetLocaleForTests } from "../../src/l10n/l10n";
 import { resetMessagesForTests } from "../../src/l10n/messages_all";
 import { MyApp } from "../../src/main";
+import { NavigationStack } from "../../src/platform/navigator";
 import { gameFiles, MemoryAssets } from "../fixtures/memory_assets";
 
 /** Sets the browser's preferred languages for the next start. */
@@ -15,6 +16,8 @@ export function startApp(
 ) {
   resetLocaleForTests();
   resetMessagesForTests();
+  // Taps here come faster than any finger: the screens' own logic is under test, not the tap guard.
+  NavigationStack.settleMs = 0;
   setBrowserLanguages(options.languages ?? ["en-US"]);
   const assets = new MemoryAssets(options.files ?? gameFiles());
   if (options.hold) assets.hold();

@@ -191,11 +191,12 @@ describe("hard use", () => {
         }),
     },
     {
-      // Near the top edge of the portrait screen, where the category screen has its title, not a tile.
+      // Mid-screen, where the category screen that comes back has a tile: the second tap must not open it.
       how: "a double tap of the finger",
       taps: async (page: Page) => {
-        await page.touchscreen.tap(195, 120);
-        await page.touchscreen.tap(195, 120);
+        const at = await cardCentre(page);
+        await page.touchscreen.tap(at.x, at.y);
+        await page.touchscreen.tap(at.x, at.y);
       },
     },
   ])("pops the GAME OVER card once on $how", async ({ taps }) => {

@@ -267,6 +267,8 @@ export async function screenShown(page: Page): Promise<string> {
 
 export async function expectScreen(page: Page, shown: string): Promise<void> {
   await expect.poll(() => screenShown(page)).toBe(shown);
+  // A page that has just come on show ignores taps for a moment (double-tap guard): wait it out.
+  await page.waitForFunction(() => !document.querySelector("[data-settling]"));
 }
 
 export async function tap(locator: Locator): Promise<void> {
