@@ -190,12 +190,14 @@ async function playGames({ games, mode }) {
     }
   };
   const tile = () => document.querySelector(`.route:not([hidden]) .mode-tile[data-mode="${mode}"]`);
+  // A page that has just come on show ignores taps for a moment (the double-tap guard).
+  const settled = () => document.querySelector("[data-settling]") === null;
   const card = () => document.querySelector(".route:not([hidden]) .game .game-card");
   const perGame = [];
   for (let game = 0; game < games; game++) {
-    await until(() => tile() !== null, "the category screen");
+    await until(() => tile() !== null && settled(), "the category screen");
     /** @type {HTMLElement} */ (tile()).click();
-    await until(() => card() !== null, "the game screen");
+    await until(() => card() !== null && settled(), "the game screen");
     let taps = 0;
     for (;;) {
       const current = /** @type {HTMLElement} */ (card());
@@ -553,6 +555,8 @@ async function main() {
     await page.tap(".play-button");
     const tileSelector = `.route:not([hidden]) .mode-tile[data-mode="${settings.firstCategory}"]`;
     await page.waitForSelector(tileSelector);
+    // A page that has just come on show ignores taps for a moment (the double-tap guard).
+    await page.waitForFunction(() => !document.querySelector("[data-settling]"));
     const hasFirstDeck = builtDecks.includes("rulesEN.json") && builtDecks.includes("rules.json");
     if (!hasFirstDeck) {
       notes.push("the first category's deck is not built yet: tap measures skipped");
@@ -580,6 +584,7 @@ async function main() {
       });
 
       // Card taps: real touch input at the middle of the card, one at a time.
+      await page.waitForFunction(() => !document.querySelector("[data-settling]"));
       await page.evaluate(watchCardTaps);
       const box = await page.locator(".route:not([hidden]) .game .game-card").boundingBox();
       if (!box) throw new Error("the game card has no box");

@@ -28,6 +28,8 @@ async function categories(page) {
   await home(page);
   await page.locator(".play-button").tap();
   await page.locator(".mode-tile").first().waitFor();
+  // A page that has just come on show ignores taps for a moment (the double-tap guard).
+  await page.waitForFunction(() => !document.querySelector("[data-settling]"));
 }
 
 /** @param {import("playwright-core").Page} page */
