@@ -76,12 +76,19 @@ const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", "
 /**
  * Serves the build (dist/, or DIST_DIR) on a free loopback port: a small static server, gzip for text
  * like a real host, 404 for anything missing (no fallback page), so any number can run at once.
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * `serve(dir)` switches to another build at the same address (a new version of the app).
+ * @returns {Promise<{ url: string, close: () => Promise<void>, serve: (dir: string) => void }>}
  */
 export async function serveDist(root = process.cwd(), outDir = process.env.DIST_DIR ?? "dist") {
-  const base = resolve(root, outDir);
-  if (!existsSync(join(base, "index.html")))
-    throw new Error(`No build at ${base}: run "npx vite build" first`);
+  let base = "";
+  /** @param {string} dir */
+  const serve = (dir) => {
+    const next = resolve(root, dir);
+    if (!existsSync(join(next, "index.html")))
+      throw new Error(`No build at ${next}: run "npx vite build" first`);
+    base = next;
+  };
+  serve(outDir);
   const server = createHttpServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
@@ -113,6 +120,7 @@ export async function serveDist(root = process.cwd(), outDir = process.env.DIST_
   const port = typeof address === "object" && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}/`,
+    serve,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();

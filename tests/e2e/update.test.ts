@@ -1,0 +1,98 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { phone, serveDist } from "../../scripts/browser.mjs";
+import { cardCentre, cardText, expectScreen, launchBrowser, openCategories, tap, textOf } from "./helpers";
+
+let browser: Browser;
+let nextVersion: string;
+
+// The next version differs in a build setting, which the contact dialog shows.
+beforeAll(async () => {
+  browser = await launchBrowser();
+  nextVersion = mkdtempSync(join(tmpdir(), "brumla-next-"));
+  const build = spawnSync(
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "build",
+      "--logLevel",
+      "warn",
+      "--outDir",
+      nextVersion,
+      "--emptyOutDir",
+    ],
+    { stdio: "inherit", env: { ...process.env, VITE_WEBSITE_URL: "https://next-version.example" } },
+  );
+  if (build.status !== 0) throw new Error("the next version did not build");
+});
+
+afterAll(async () => {
+  await browser?.close();
+  rmSync(nextVersion, { recursive: true, force: true });
+});
+
+const entryScript = (html: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+
+describe("a new version", () => {
+  it("waits while a game runs and takes over at the next start", async () => {
+    const server = await serveDist();
+    const context = await browser.newContext({ ...phone(390, 844), locale: "en-US" });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+    await page.goto(server.url);
+    await page.locator(".play-button").waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+      }
+    });
+
+    await openCategories(page);
+    await tap(page.locator('.mode-tile[data-mode="Mode.PAR"]'));
+    await expectScreen(page, "game");
+    const at = await cardCentre(page);
+    await page.touchscreen.tap(at.x, at.y);
+    const shown = await cardText(page);
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    // The new version is published and found while the game runs: it installs and waits.
+    server.serve(nextVersion);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      )
+      .toBe(true);
+    expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
+    await expectScreen(page, "game");
+    expect(await cardText(page)).toBe(shown);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => cardText(page)).not.toBe(shown);
+
+    // The next start runs the new version.
+    await page.reload();
+    const nextEntry = entryScript(readFileSync(join(nextVersion, "index.html"), "utf8"));
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.querySelector<HTMLScriptElement>("script[type=module]")?.getAttribute("src"),
+        ),
+      )
+      .toBe(nextEntry);
+    await page.locator(".play-button").waitFor();
+    await tap(page.getByLabel("Contact"));
+    await expect.poll(() => textOf(page.locator(".contact-web"))).toContain("next-version.example");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+    await server.close();
+  });
+});
