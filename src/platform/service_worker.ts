@@ -7,10 +7,19 @@ import { registerSW } from "virtual:pwa-register";
  */
 export function registerServiceWorker(): void {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-  const updateSW = registerSW({
+  registerSW({
     immediate: true,
     onRegisteredSW(_url, registration) {
-      if (registration?.waiting && navigator.serviceWorker.controller) void updateSW(true);
+      const waiting = registration?.waiting;
+      if (waiting && navigator.serviceWorker.controller) takeOver(waiting);
     },
   });
+}
+
+// The reload waits for the new worker to take control, so the page that loads is the new version.
+function takeOver(waiting: ServiceWorker): void {
+  navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
+    once: true,
+  });
+  waiting.postMessage({ type: "SKIP_WAITING" });
 }

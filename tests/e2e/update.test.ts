@@ -2,17 +2,15 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { phone, serveDist } from "../../scripts/browser.mjs";
-import { cardCentre, cardText, expectScreen, launchBrowser, openCategories, tap, textOf } from "./helpers";
+import { cardCentre, cardText, expectScreen, openCategories, tap, textOf, useBrowser } from "./helpers";
 
-let browser: Browser;
+const browser = useBrowser();
 let nextVersion: string;
 
 // The next version differs in a build setting, which the contact dialog shows.
 beforeAll(async () => {
-  browser = await launchBrowser();
   nextVersion = mkdtempSync(join(tmpdir(), "brumla-next-"));
   const build = spawnSync(
     process.execPath,
@@ -31,7 +29,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   rmSync(nextVersion, { recursive: true, force: true });
 });
 
@@ -40,7 +37,7 @@ const entryScript = (html: string) => /<script type="module"[^>]*src="([^"]+)"/.
 describe("a new version", () => {
   it("waits while a game runs and takes over at the next start", async () => {
     const server = await serveDist();
-    const context = await browser.newContext({ ...phone(390, 844), locale: "en-US" });
+    const context = await browser().newContext({ ...phone(390, 844), locale: "en-US" });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
@@ -69,7 +66,7 @@ describe("a new version", () => {
     });
     await expect
       .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
       )
       .toBe(true);
     expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
