@@ -1,31 +1,25 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   CATEGORIES,
   cardText,
   expectScreen,
-  launchBrowser,
   openCategories,
   openGame,
   playThrough,
   startHome,
   tap,
   textOf,
+  useBrowser,
 } from "./helpers";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const quote = (page: Page) => textOf(page.locator(".home-quote-text"));
 
 describe("the browser's back action", () => {
   it("pops the game to the category screen, then the category screen to home", async () => {
-    const phone = await startHome(browser);
+    const phone = await startHome(browser());
     const { page } = phone;
     const shownQuote = await quote(page);
     await openCategories(page);
@@ -47,7 +41,7 @@ describe("the browser's back action", () => {
     { button: "Contact", title: "CONTACT US AT:" },
     { button: "About", title: "ABOUT US:" },
   ])("closes only the $button dialog on the home screen", async ({ button, title }) => {
-    const phone = await startHome(browser);
+    const phone = await startHome(browser());
     const { page } = phone;
     const shownQuote = await quote(page);
     await tap(page.getByRole("button", { name: button }));
@@ -62,7 +56,7 @@ describe("the browser's back action", () => {
   });
 
   it("closes only the game's help dialog, keeping the card; the next back leaves the game", async () => {
-    const phone = await startHome(browser);
+    const phone = await startHome(browser());
     const { page } = phone;
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[0]);
@@ -99,7 +93,7 @@ describe("the browser's back action", () => {
       },
     },
   ])("lands on home, never a blank screen, after $burst", async ({ help, backs }) => {
-    const phone = await startHome(browser);
+    const phone = await startHome(browser());
     const { page } = phone;
     await openCategories(page);
     await openGame(phone, CATEGORIES[2]);
@@ -117,7 +111,7 @@ describe("the browser's back action", () => {
   });
 
   it("stays in step with the in-app pops: after a whole game and the back arrows, one more back leaves the app", async () => {
-    const phone = await startHome(browser);
+    const phone = await startHome(browser());
     const { page } = phone;
     await tap(page.getByRole("button", { name: "Contact" }));
     await tap(page.locator(".dialog-close"));

@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   appUrl,
   CATEGORIES,
@@ -7,7 +7,6 @@ import {
   cardText,
   expectScreen,
   fixtureDecks,
-  launchBrowser,
   openCategories,
   openGame,
   openPhone,
@@ -17,15 +16,10 @@ import {
   startHome,
   tap,
   textOf,
+  useBrowser,
 } from "./helpers";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Nothing but the error line may show when the loading pass fails. */
 async function expectOnlyError(page: Page, text: RegExp): Promise<void> {
@@ -75,7 +69,7 @@ describe("a deck file that fails", () => {
     },
   ])("shows only the error when a deck file is $fault", async ({ file, reply, text }) => {
     const decks: Record<string, Reply> = { ...fixtureDecks(), [file]: reply };
-    const phone = await openPhone(browser, { decks });
+    const phone = await openPhone(browser(), { decks });
     await expectOnlyError(phone.page, text);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
@@ -85,7 +79,7 @@ describe("a deck file that fails", () => {
     const decks = fixtureDecks();
     const kinky = JSON.parse(decks["ruleskinkEN.json"] as string) as Record<string, unknown>;
     decks["ruleskinkEN.json"] = JSON.stringify({ ...kinky, number_of_rules: "145" });
-    const phone = await startHome(browser, { decks });
+    const phone = await startHome(browser(), { decks });
     const { page } = phone;
     await openCategories(page);
     await tap(page.locator('.mode-tile[data-mode="Mode.KINKY"]'));
@@ -119,7 +113,7 @@ describe("deck texts", () => {
         number_of_players: 0,
       })),
     });
-    const phone = await startHome(browser, { decks });
+    const phone = await startHome(browser(), { decks });
     const { page } = phone;
     const alerts: string[] = [];
     page.on("dialog", (dialog) => {
@@ -140,7 +134,7 @@ describe("deck texts", () => {
 
 describe("a slow network", () => {
   it("shows the loading image until the decks arrive, at start and after a language switch", async () => {
-    const phone = await openPhone(browser, { decks: fixtureDecks(), start: false });
+    const phone = await openPhone(browser(), { decks: fixtureDecks(), start: false });
     const { page } = phone;
     phone.deckDelay = 1500;
     await page.goto(appUrl());
@@ -165,7 +159,7 @@ describe("hard use", () => {
     const decks = fixtureDecks();
     // Every rule closes later, so the game holds 560 cards and is not over after 500 taps.
     decks["rulesEN.json"] = ruleDeck("rulesEN", 280, () => true);
-    const phone = await startHome(browser, { decks });
+    const phone = await startHome(browser(), { decks });
     const { page } = phone;
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[0]);
@@ -200,7 +194,7 @@ describe("hard use", () => {
       },
     },
   ])("pops the GAME OVER card once on $how", async ({ taps }) => {
-    const phone = await startHome(browser, { decks: fixtureDecks() });
+    const phone = await startHome(browser(), { decks: fixtureDecks() });
     const { page } = phone;
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[4]);
@@ -228,7 +222,7 @@ describe("outbound links", () => {
     page.evaluate(() => (window as unknown as { openCalls: (string | undefined)[][] }).openCalls);
 
   it("opens Instagram, Facebook (by its web address) and the website in a new context without a handle on the app", async () => {
-    const phone = await startHome(browser, { initScript: recordOpens });
+    const phone = await startHome(browser(), { initScript: recordOpens });
     const { page } = phone;
     await tap(page.getByRole("button", { name: "Instagram" }));
     await expect.poll(() => opens(page)).toHaveLength(1);

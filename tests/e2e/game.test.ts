@@ -1,25 +1,18 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CATEGORIES,
   expectScreen,
   fixtureDecks,
-  launchBrowser,
   openCategories,
   openGame,
   playThrough,
   ruleDeck,
   startHome,
   tap,
+  useBrowser,
 } from "./helpers";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 // Records the game's fullscreen and orientation requests and how the browser answered them.
 function watchSystemChrome() {
@@ -43,7 +36,7 @@ function watchSystemChrome() {
 
 describe("a whole game", () => {
   it("goes from the home screen through every card to GAME OVER and back home, without a page error", async () => {
-    const phone = await startHome(browser);
+    const phone = await startHome(browser());
     const { page } = phone;
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[4]);
@@ -59,7 +52,7 @@ describe("a whole game", () => {
   });
 
   it("asks for fullscreen and landscape, stays silent where the browser refuses, and leaves fullscreen after", async () => {
-    const phone = await startHome(browser, { decks: fixtureDecks(), initScript: watchSystemChrome });
+    const phone = await startHome(browser(), { decks: fixtureDecks(), initScript: watchSystemChrome });
     const { page } = phone;
     const calls = () => page.evaluate(() => (window as unknown as { chromeCalls: string[] }).chromeCalls);
     await openCategories(page);
@@ -86,7 +79,7 @@ describe("the categories", () => {
   it.each(CATEGORIES)("$title logs $log and deals $count rules plus their end cards", async (category) => {
     const decks = fixtureDecks();
     decks[`${category.en}.json`] = ruleDeck(category.en, category.count, withEnd);
-    const phone = await startHome(browser, { decks });
+    const phone = await startHome(browser(), { decks });
     await openCategories(phone.page);
     const cards = await openGame(phone, category);
     expect(phone.logs).toContain(category.log);

@@ -1,8 +1,23 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
-import { expect, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 import { launchBrowser, phone } from "../../scripts/browser.mjs";
 
 export { launchBrowser };
+
+/** One browser for the calling test file: launched before its tests, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is not launched yet");
+    return browser;
+  };
+}
 
 /** The five categories as the category screen lists them, with their decks and game sizes. */
 export const CATEGORIES = [

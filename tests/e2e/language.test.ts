@@ -1,27 +1,21 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   CATEGORIES,
   decksSettled,
   expectScreen,
   fixtureDecks,
-  launchBrowser,
   openCategories,
   openGame,
   passFiles,
   startHome,
   tap,
   textOf,
+  useBrowser,
 } from "./helpers";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The quotes a file can give, read from the build the browser is served. */
 function quotesOf(file: string): Set<string> {
@@ -38,7 +32,7 @@ const playLabel = (page: Page) => textOf(page.locator(".play-button"));
 
 describe("the language", () => {
   it("starts in Danish from a Danish browser: Danish texts, logo, quote and decks", async () => {
-    const phone = await startHome(browser, { locale: "da-DK" });
+    const phone = await startHome(browser(), { locale: "da-DK" });
     const { page } = phone;
     expect(await playLabel(page)).toBe("SPIL");
     expect(await logo(page)).toBe("assets/images/LogoRygCut.png");
@@ -50,7 +44,7 @@ describe("the language", () => {
   });
 
   it("switches to Danish from the settings flag, through the loading image, and back to English", async () => {
-    const phone = await startHome(browser);
+    const phone = await startHome(browser());
     const { page } = phone;
     expect(quotesOf("quotesEN.json").has((await quote(page)) ?? "")).toBe(true);
 
@@ -79,7 +73,7 @@ describe("the language", () => {
   });
 
   it("ends in the language chosen last when two flags are tapped during one loading pass", async () => {
-    const phone = await startHome(browser, { decks: fixtureDecks() });
+    const phone = await startHome(browser(), { decks: fixtureDecks() });
     const { page } = phone;
     phone.gate.close();
     await tap(page.getByRole("button", { name: "Settings" }));

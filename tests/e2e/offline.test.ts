@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { phone } from "../../scripts/browser.mjs";
-import { appUrl, cardCentre, expectScreen, launchBrowser, openCategories, tap, textOf } from "./helpers";
+import { appUrl, cardCentre, expectScreen, openCategories, tap, textOf, useBrowser } from "./helpers";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe("after one visit", () => {
   it("starts, switches language and plays a whole game with the network off", async () => {
-    const context = await browser.newContext({ ...phone(390, 844), locale: "en-US" });
+    const context = await browser().newContext({ ...phone(390, 844), locale: "en-US" });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
