@@ -45,23 +45,82 @@ const MIXED = "blandet";
  * @property {number} classicKinds kinds (mixed not counted) the classic decks must use
  * @property {number} otherKinds kinds (mixed not counted) every other deck must use
  * @property {number} endShare smallest share of drawable rules that carry an end card
+ * @property {number} kindMin fewest cards of each kind (mixed not counted) in every deck
+ * @property {number} tailShare largest share of a deck's cards that may end on the same last sentence
+ * @property {number} maxSips the most sips a card may ask for at once
  */
 
 /** @type {Limits} */
 export const DEFAULT_LIMITS = {
-  rules: { CLASSIC: 360, KINKY: 190, HARDCORE: 180, DRENGE: 230, PAR: 180 },
+  // Each deck holds 40 % more cards than its game draws, so a second night repeats fewer of them.
+  rules: { CLASSIC: 392, KINKY: 203, HARDCORE: 196, DRENGE: 252, PAR: 196 },
   quotes: 60,
   names: 100,
   classicKinds: 12,
   otherKinds: 8,
   endShare: 0.05,
+  kindMin: 6,
+  tailShare: 0.05,
+  maxSips: 5,
 };
+
+/**
+ * The second edition's rules (counts, amounts, caps, tails, kinds, the reader) are reported first and
+ * fail the check once every deck of the new edition is in.
+ */
+const SECOND_EDITION_ENFORCED = false;
+const SECOND_EDITION = SECOND_EDITION_ENFORCED ? {} : { soon: true };
+
+/** @typedef {"da" | "en"} Language */
+
+/**
+ * What a card's text is read for, per language: its amounts ("2 sips", "deler 3 tåre ud") and the
+ * phrases for the reader that no longer fit a game played with the phone in the middle of the table.
+ * @type {Record<Language, { amounts: RegExp, retiredReader: RegExp }>}
+ */
+const CARD_LANGUAGE = {
+  en: {
+    amounts: /(\d+)(?:\s+\p{L}+)?\s+sips?(?!\p{L})/giu,
+    retiredReader: /holding the phone|holds the phone|phone[- ]holder|drew (?:the|this) card|whoever drew/i,
+  },
+  da: {
+    amounts: /(\d+)(?:\s+\p{L}+)?\s+(?:tåre|tår|slurke|slurk)(?!\p{L})/giu,
+    retiredReader: /holder telefonen|telefonholder|trak (?:kortet|dette kort)|trækker kortet/i,
+  },
+};
+
+/**
+ * The amounts in sips a card's text asks for.
+ * @param {string} text
+ * @param {Language} language
+ * @returns {number[]}
+ */
+export function sipAmounts(text, language) {
+  return [...text.matchAll(CARD_LANGUAGE[language].amounts)].map((m) => Number(m[1]));
+}
+
+/**
+ * A card's last sentence as a key: lower-cased, digits read as N, punctuation and spacing ignored. Cards
+ * that all end the same way make a night feel mechanical.
+ * @param {string} text
+ */
+export function tailKey(text) {
+  const sentences = text.trim().split(/(?<=[.!?…])\s+/u);
+  const last = sentences[sentences.length - 1] ?? "";
+  return last
+    .toLowerCase()
+    .replace(/\d+/g, "n")
+    .replace(/[^\p{L}\p{N}\s]/gu, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
 
 /**
  * @typedef {object} Breach
  * @property {string} file
  * @property {string} [where] "id 17" or "position 4" when the breach concerns one entry
  * @property {string} message
+ * @property {boolean} [soon] a second-edition rule, reported but not yet failing the check
  */
 
 /**
@@ -73,6 +132,7 @@ export const DEFAULT_LIMITS = {
  * @property {number} [distinctIds]
  * @property {number} [endCards]
  * @property {Record<string, number>} [kinds]
+ * @property {{ tail: string, count: number, share: number }} [topTail] the most used last sentence
  */
 
 /**
@@ -192,12 +252,13 @@ function checkIntegersWritten(file, text, breaches) {
  * @param {unknown} doc
  * @param {string} text
  * @param {Mode} mode
+ * @param {Language} language
  * @param {Limits} limits
  * @param {Breach[]} breaches
  * @param {TableRow[]} tables
  * @returns {{ count: number, rules: RuleSummary[] } | undefined}
  */
-function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
+function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables) {
   checkIntegersWritten(file, text, breaches);
   if (!isObject(doc)) {
     breaches.push({ file, message: "top level must be an object" });
@@ -222,7 +283,11 @@ function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
   }
   const target = limits.rules[mode];
   if (drawable < target) {
-    breaches.push({ file, message: `${drawable} drawable rules, ${mode} needs at least ${target}` });
+    breaches.push({
+      file,
+      message: `${drawable} drawable rules, ${mode} needs at least ${target}`,
+      ...SECOND_EDITION,
+    });
   }
 
   /** @type {Map<number, number>} id → position of its first drawable entry */
@@ -234,6 +299,8 @@ function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
   /** @type {RuleSummary[]} */
   const summaries = [];
   let endCards = 0;
+  /** @type {Map<string, number>} last sentence → cards ending on it */
+  const tails = new Map();
 
   entries.forEach((entry, pos) => {
     const isDrawable = pos < drawable;
@@ -245,6 +312,8 @@ function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
     const where = isInt(id) ? `id ${id}` : `position ${pos}`;
     /** @param {string} message */
     const breach = (message) => breaches.push({ file, where, message });
+    /** @param {string} message */
+    const newRule = (message) => breaches.push({ file, where, message, ...SECOND_EDITION });
 
     if (!isInt(id)) {
       breach(`"id" must be an integer, found ${JSON.stringify(id)}`);
@@ -259,6 +328,11 @@ function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
       breach('"rule" must be a non-empty string');
     } else {
       if (rule.includes("{{")) breach('"rule" holds a player placeholder ("{{")');
+      if (isDrawable) {
+        checkCardText(rule, language, limits, newRule);
+        const tail = tailKey(rule);
+        tails.set(tail, (tails.get(tail) ?? 0) + 1);
+      }
       const key = textKey(rule);
       const seen = textAt.get(key);
       if (seen !== undefined) breach(`duplicate rule text (same as ${seen})`);
@@ -291,6 +365,7 @@ function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
         breach(`"end_rule" must be a string or null, found ${JSON.stringify(end)}`);
       } else if (typeof end === "string") {
         if (end.includes("{{")) breach('"end_rule" holds a player placeholder ("{{")');
+        if (isDrawable && CARD_LANGUAGE[language].retiredReader.test(end)) newRule(RETIRED_READER);
         // An empty end text shows no card; a blank but non-empty one would show an empty card.
         if (end !== "" && end.trim() === "") breach('"end_rule" is blank; use null or leave it out');
         endCard = end.trim() !== "";
@@ -312,6 +387,29 @@ function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
       message: `uses ${usedKinds} kinds of card (mixed not counted), needs ${neededKinds}`,
     });
   }
+  for (const kind of TYPE_WORDS) {
+    if (kind === MIXED) continue;
+    const count = kinds[kind] ?? 0;
+    if (count < limits.kindMin) {
+      breaches.push({
+        file,
+        message: `${count} cards of kind "${kind}", every kind needs at least ${limits.kindMin}`,
+        ...SECOND_EDITION,
+      });
+    }
+  }
+  const topTail = [...tails].reduce((top, [tail, count]) => (count > top.count ? { tail, count } : top), {
+    tail: "",
+    count: 0,
+  });
+  if (topTail.count > limits.tailShare * drawable) {
+    const most = Math.floor(limits.tailShare * drawable);
+    breaches.push({
+      file,
+      message: `${topTail.count} cards end on "${topTail.tail}"; at most ${most} of ${drawable} may share a last sentence`,
+      ...SECOND_EDITION,
+    });
+  }
   if (endCards < limits.endShare * drawable) {
     const needed = Math.ceil(limits.endShare * drawable);
     breaches.push({ file, message: `${endCards} end cards, needs at least ${needed} of ${drawable}` });
@@ -325,8 +423,33 @@ function checkRuleDeck(file, doc, text, mode, limits, breaches, tables) {
     distinctIds: idAt.size,
     endCards,
     kinds,
+    topTail: topTail.count > 0 ? { ...topTail, share: topTail.count / drawable } : undefined,
   });
   return { count: drawable, rules: summaries };
+}
+
+const RETIRED_READER =
+  'speaks of whoever holds the phone or drew the card; the reader is "you", or "the reader" / "oplæseren"';
+
+/**
+ * A card's own rules: it says how much is drunk or handed out, in sips, within the cap, and it names the
+ * reader as the game does.
+ * @param {string} rule
+ * @param {Language} language
+ * @param {Limits} limits
+ * @param {(message: string) => void} breach
+ */
+function checkCardText(rule, language, limits, breach) {
+  const amounts = sipAmounts(rule, language);
+  const sip = language === "da" ? '"N tår" / "N tåre"' : '"N sip(s)"';
+  if (!amounts.some((n) => n >= 1 && n <= limits.maxSips)) {
+    breach(
+      `states no amount: every card says who drinks or hands out how much, as ${sip} with N from 1 to ${limits.maxSips}`,
+    );
+  }
+  const over = amounts.filter((n) => n > limits.maxSips);
+  if (over.length > 0) breach(`asks for ${over.join(", ")} sips at once; the cap is ${limits.maxSips}`);
+  if (CARD_LANGUAGE[language].retiredReader.test(rule)) breach(RETIRED_READER);
 }
 
 /**
@@ -476,7 +599,8 @@ export function checkDecks(dir, limits = {}) {
   for (const { mode, da, en } of CATEGORIES) {
     const decks = [da, en].map((file) => {
       const read = readJson(dir, file, breaches, tables);
-      return read && checkRuleDeck(file, read.value, read.text, mode, lim, breaches, tables);
+      const language = file === da ? "da" : "en";
+      return read && checkRuleDeck(file, read.value, read.text, mode, language, lim, breaches, tables);
     });
     const [daDeck, enDeck] = decks;
     if (daDeck && enDeck) checkPair(da, daDeck, en, enDeck, breaches);
@@ -497,17 +621,18 @@ export function checkDecks(dir, limits = {}) {
  * @returns {string}
  */
 export function formatTable(rows) {
-  const head = ["file", "entries", "drawable", "distinct ids", "end cards", "kinds"];
+  const head = ["file", "entries", "drawable", "distinct ids", "end cards", "top tail", "kinds"];
   /** @param {number | undefined} v */
   const num = (v) => (v === undefined ? "-" : String(v));
   const body = rows.map((r) => {
-    if (r.status !== "ok") return [r.file, r.status, "", "", "", ""];
+    if (r.status !== "ok") return [r.file, r.status, "", "", "", "", ""];
+    const tail = r.topTail ? `${r.topTail.count} (${(r.topTail.share * 100).toFixed(1)} %)` : "-";
     const kinds = r.kinds
       ? TYPE_WORDS.filter((k) => r.kinds?.[k])
           .map((k) => `${k}=${r.kinds?.[k]}`)
           .join(", ")
       : "-";
-    return [r.file, num(r.entries), num(r.drawable), num(r.distinctIds), num(r.endCards), kinds];
+    return [r.file, num(r.entries), num(r.drawable), num(r.distinctIds), num(r.endCards), tail, kinds];
   });
   const all = [head, ...body];
   const widths = head.map((_, c) => Math.max(...all.map((row) => (row[c] ?? "").length)));
@@ -533,11 +658,18 @@ if (process.argv[1] && path.resolve(process.argv[1]) === import.meta.filename) {
   const { tables, breaches } = checkDecks(dir);
   console.log(formatTable(tables));
   console.log("");
-  if (breaches.length === 0) {
+  const failing = breaches.filter((b) => !b.soon);
+  const soon = breaches.filter((b) => b.soon);
+  if (soon.length > 0) {
+    console.log(`Second edition rules, reported and soon enforced: ${soon.length} breaches`);
+    for (const b of soon) console.log(`  ${formatBreach(b)}`);
+    console.log("");
+  }
+  if (failing.length === 0) {
     console.log("Deck check passed");
   } else {
-    console.log(`Deck check failed: ${breaches.length} breaches`);
-    for (const b of breaches) console.log(`  ${formatBreach(b)}`);
+    console.log(`Deck check failed: ${failing.length} breaches`);
+    for (const b of failing) console.log(`  ${formatBreach(b)}`);
     process.exitCode = 1;
   }
 }

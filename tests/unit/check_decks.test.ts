@@ -13,11 +13,15 @@ type Files = Record<string, unknown>;
 
 const SCRIPT = path.resolve(import.meta.dirname, "../../scripts/check_decks.mjs");
 
-/** One card of every kind, every fourth with an end card. */
-function deck(n: number): Deck {
+/** A word of its own for card i, so no two cards end the same way. */
+const word = (i: number): string =>
+  (i >= 26 ? word(Math.floor(i / 26) - 1) : "") + String.fromCharCode(97 + (i % 26));
+
+/** One card of every kind, every fourth with an end card; each says how much is drunk. */
+function deck(n: number, sip: "sip" | "tår"): Deck {
   const rules = Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    rule: `Card ${i + 1}`,
+    rule: `Card ${word(i)} drinks 1 ${sip}`,
     type: TYPE_WORDS[i % TYPE_WORDS.length],
     number_of_players: 0,
     end_rule: i % 4 === 0 ? `End of card ${i + 1}` : null,
@@ -33,8 +37,8 @@ function quotes(n: number): Quotes {
 function cleanFiles(rules: number, quoteCount: number, nameCount: number): Files {
   const files: Files = {};
   for (const { da, en } of CATEGORIES) {
-    files[da] = deck(rules);
-    files[en] = deck(rules);
+    files[da] = deck(rules, "tår");
+    files[en] = deck(rules, "sip");
   }
   files["quotes.json"] = quotes(quoteCount);
   files["quotesEN.json"] = quotes(quoteCount);
@@ -59,7 +63,13 @@ function writeFiles(files: Files): string {
   return dir;
 }
 
-const SMALL = { rules: { CLASSIC: 13, KINKY: 13, HARDCORE: 13, DRENGE: 13, PAR: 13 }, quotes: 2, names: 3 };
+const SMALL = {
+  rules: { CLASSIC: 13, KINKY: 13, HARDCORE: 13, DRENGE: 13, PAR: 13 },
+  quotes: 2,
+  names: 3,
+  kindMin: 1,
+  tailShare: 0.1,
+};
 const small = () => cleanFiles(13, 2, 3);
 const entries = (files: Files, name: string) => (files[name] as Deck).rules;
 const entry = (files: Files, name: string, pos: number) => entries(files, name)[pos]!;
@@ -128,7 +138,7 @@ describe("checkDecks", () => {
     ],
     [
       "a duplicate text up to case and blanks",
-      (f) => (entry(f, "rulesdrengeEN.json", 6).rule = "  card 2 "),
+      (f) => (entry(f, "rulesdrengeEN.json", 6).rule = "  card B   drinks 1 SIP "),
       { file: "rulesdrengeEN.json", where: "id 7", message: "duplicate rule text (same as id 2)" },
     ],
     [
@@ -176,6 +186,44 @@ describe("checkDecks", () => {
         for (const e of entries(f, "ruleshard.json")) e.end_rule = "";
       },
       { file: "ruleshard.json", message: "0 end cards" },
+    ],
+    [
+      "a card that states no amount",
+      (f) => (entry(f, "rulesEN.json", 2).rule = "Everyone who has drinks."),
+      { file: "rulesEN.json", where: "id 3", message: "states no amount" },
+    ],
+    [
+      "an English sip word in a Danish deck",
+      (f) => (entry(f, "ruleskink.json", 2).rule = "Alle drikker 2 sips."),
+      { file: "ruleskink.json", where: "id 3", message: "states no amount" },
+    ],
+    [
+      "an amount over the cap",
+      (f) => (entry(f, "rulespar.json", 0).rule = "Den yngste drikker 2 tåre, den ældste 6 store tåre."),
+      { file: "rulespar.json", where: "id 1", message: "asks for 6 sips at once" },
+    ],
+    [
+      "the phone holder as the reader",
+      (f) => (entry(f, "rulesdrengeEN.json", 1).rule = "The person holding the phone drinks 1 sip."),
+      { file: "rulesdrengeEN.json", where: "id 2", message: "holds the phone" },
+    ],
+    [
+      "whoever drew the card in an end text",
+      (f) => (entry(f, "ruleshard.json", 0).end_rule = "Den der trak kortet må stoppe."),
+      { file: "ruleshard.json", where: "id 1", message: "holds the phone" },
+    ],
+    [
+      "two cards ending on the same sentence up to the digits",
+      (f) => {
+        entry(f, "rules.json", 0).rule = "Alle med sokker. Mindretallet drikker 2 tåre.";
+        entry(f, "rules.json", 1).rule = "Alle med hat.  Mindretallet drikker 3 tåre!";
+      },
+      { file: "rules.json", message: '2 cards end on "mindretallet drikker n tåre"' },
+    ],
+    [
+      "a kind with too few cards",
+      (f) => (entry(f, "rulesdrenge.json", 11).type = "regel"),
+      { file: "rulesdrenge.json", message: '0 cards of kind "hvad rimer på"' },
     ],
     [
       "a duplicate quote",
@@ -232,18 +280,28 @@ describe("check_decks command", () => {
   const run = (dir: string) => spawnSync(process.execPath, [SCRIPT, dir], { encoding: "utf8" });
 
   it("exits 0 on full-size clean decks", () => {
-    const result = run(writeFiles(cleanFiles(360, 60, 100)));
+    const result = run(writeFiles(cleanFiles(400, 60, 100)));
     expect(result.stdout).toContain("Deck check passed");
+    expect(result.stdout).not.toContain("Second edition");
+    expect(result.status).toBe(0);
+  });
+
+  it("lists the second edition's rules apart while they are not yet enforced", () => {
+    const files = cleanFiles(400, 60, 100);
+    entry(files, "rulesEN.json", 3).rule = "Everyone drinks.";
+    const result = run(writeFiles(files));
+    expect(result.stdout).toContain("Second edition rules, reported and soon enforced: 1 breaches");
+    expect(result.stdout).toContain("rulesEN.json (id 4): states no amount");
     expect(result.status).toBe(0);
   });
 
   it("exits 1 and lists each breach with its file and id", () => {
-    const files = cleanFiles(360, 60, 100);
+    const files = cleanFiles(400, 60, 100);
     delete files["names.json"];
     entry(files, "rulesEN.json", 3).type = "who";
     const result = run(writeFiles(files));
     expect(result.status).toBe(1);
-    expect(result.stdout).toMatch(/^rules\.json +360 +360 +360 +90 +udfordring=28/m);
+    expect(result.stdout).toMatch(/^rules\.json +400 +400 +400 +100 +1 \(0\.3 %\) +udfordring=31/m);
     expect(result.stdout).toContain("names.json: missing file");
     expect(result.stdout).toContain('rulesEN.json (id 4): unknown type word "who"');
   });
