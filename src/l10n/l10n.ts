@@ -17,6 +17,11 @@ export type Locale = { languageCode: string; scriptCode?: string; countryCode?: 
  */
 export let currentLocaleCode: string | undefined;
 
+/** The one language rule: Danish if and only if the code is "da_DK"; any other code, or none, is English. */
+export function isDanish(code: string | undefined = currentLocaleCode): boolean {
+  return code === "da_DK";
+}
+
 /** Forget the current code, as at start-up. For tests only. */
 export function resetLocaleForTests(): void {
   currentLocaleCode = undefined;
@@ -198,6 +203,9 @@ function isSupportedLocale(locale: Locale | null | undefined): boolean {
   if (locale === undefined || locale === null) return false;
   return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
 }
+
+/** The key of one of the screens' texts, as S names its getter ("mode_cat_par", "game_over" ...). */
+export type MessageKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
 
 /** What the localization scope asks: which locales have texts, and how to load one. */
 export class AppLocalizationDelegate {

@@ -1,4 +1,4 @@
-import { currentLocaleCode } from "../l10n/l10n";
+import { isDanish } from "../l10n/l10n";
 
 /**
  * The kind of a card. Each kind exists with a Danish and an English name; the member name is the card's
@@ -96,7 +96,7 @@ export class Rule {
    * blanks, accents); an unknown or absent word is the mixed kind.
    */
   static getTypeFromString(word?: string | null): Type {
-    const danish = currentLocaleCode === "da_DK";
+    const danish = isDanish();
     for (const [candidate, danishType, englishType] of TYPE_WORDS) {
       if (word === candidate) return danish ? danishType : englishType;
     }

@@ -1,54 +1,20 @@
-import { currentLocaleCode } from "../l10n/l10n";
 import { Quote } from "../model/quote";
 import { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
 import { Random, type RandomSource } from "../platform/random";
+import { CATEGORIES, type CategoryRow, fileFor, NAMES_FILE, QUOTE_FILES } from "./decks";
+
+export { loadingPassPaths } from "./decks";
 
 /** A parsed JSON document, kept as the parser's tree and read by key at each draw. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 type JsonObject = { [key: string]: JsonValue };
 
-type DeckField =
-  "quotesData" | "rulesData" | "rulesKinkData" | "rulesHardData" | "rulesDrengeData" | "rulesParData";
-
-/** A file pair: the Danish file and the English one. */
-type Files = readonly [danish: string, english: string];
-
-const QUOTE_FILES: Files = ["assets/data/quotes.json", "assets/data/quotesEN.json"];
-const NAMES_FILE = "assets/data/names.json";
-const RULES_FILES: Files = ["assets/data/rules.json", "assets/data/rulesEN.json"];
-const RULES_KINK_FILES: Files = ["assets/data/ruleskink.json", "assets/data/ruleskinkEN.json"];
-const RULES_HARD_FILES: Files = ["assets/data/ruleshard.json", "assets/data/ruleshardEN.json"];
-const RULES_DRENGE_FILES: Files = ["assets/data/rulesdrenge.json", "assets/data/rulesdrengeEN.json"];
-const RULES_PAR_FILES: Files = ["assets/data/rulespar.json", "assets/data/rulesparEN.json"];
+type DeckField = "quotesData" | CategoryRow["field"];
 
 const NOT_LOADED_RULES = "Rules data is not yet loaded.";
 const NOT_LOADED_QUOTES = "Quotes data is not yet loaded.";
 const NEGATIVE_COUNT = "Cannot call getRulesList with parameter inferior to 0";
-
-function isDanish(localeCode: string | undefined): boolean {
-  return localeCode === "da_DK";
-}
-
-function pick(files: Files, localeCode: string | undefined): string {
-  return isDanish(localeCode) ? files[0] : files[1];
-}
-
-/**
- * The seven files a loading pass reads, in its order, for a locale code as `currentLocaleCode` holds it
- * (absent means English). Lets the app start fetching them early.
- */
-export function loadingPassPaths(localeCode?: string): string[] {
-  return [
-    pick(QUOTE_FILES, localeCode),
-    NAMES_FILE,
-    pick(RULES_FILES, localeCode),
-    pick(RULES_KINK_FILES, localeCode),
-    pick(RULES_HARD_FILES, localeCode),
-    pick(RULES_DRENGE_FILES, localeCode),
-    pick(RULES_PAR_FILES, localeCode),
-  ];
-}
 
 function jsonType(value: JsonValue | undefined): string {
   if (value === undefined) return "nothing";
@@ -135,50 +101,81 @@ function distinctDrawableIds(deck: JsonObject, count: number): number {
   return ids.size;
 }
 
-/** A category's deck as its game list sees it: the field, its draw and the name in its messages. */
-interface Category {
-  readonly field: Exclude<DeckField, "quotesData">;
-  readonly draw: (service: JsonHandlerService, random?: RandomSource) => Rule;
-  readonly name: string;
-}
+/**
+ * Per category of the table: its document field and its single load, draw and game list under the
+ * makers' names (`rulesHardData`, `loadRulesHard`, `getRandomRuleHard`, `getRulesHardList`). They are
+ * thin delegates, made from the table when the class is defined.
+ */
+type CategoryMembers = { [F in CategoryRow["field"]]: JsonValue | undefined } & {
+  [C in CategoryRow as C["load"]]: (context: BuildContext) => Promise<void>;
+} & { [C in CategoryRow as C["draw"]]: (random?: RandomSource) => Rule } & {
+  [C in CategoryRow as C["list"]]: (
+    context: BuildContext,
+    count: number,
+    random?: RandomSource,
+  ) => Promise<Rule[]>;
+};
+
+export interface JsonHandlerService extends CategoryMembers {}
 
 /**
  * The deck service: loads the deck files in the current language, draws single rules and quotes, and
  * builds a category's game list of distinct rules. One instance serves the whole run.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the per-category members are made in the static block
 export class JsonHandlerService {
   quotesData: JsonValue | undefined;
-  rulesData: JsonValue | undefined;
-  rulesKinkData: JsonValue | undefined;
-  rulesHardData: JsonValue | undefined;
-  rulesDrengeData: JsonValue | undefined;
-  rulesParData: JsonValue | undefined;
 
   // Every pass takes a new generation. A load stores its document only while the generation it started
   // under is current, so when passes overlap the documents end as those of the pass started last.
   private generation = 0;
 
-  /** The loading pass: the seven loads in order, each after the one before; the first failure ends it. */
+  static {
+    for (const category of CATEGORIES) {
+      const operations = {
+        [category.load](this: JsonHandlerService, context: BuildContext): Promise<void> {
+          return this.loadDeck(category, context);
+        },
+        [category.draw](this: JsonHandlerService, random: RandomSource = new Random()): Rule {
+          return drawRule(this[category.field], random);
+        },
+        [category.list](
+          this: JsonHandlerService,
+          context: BuildContext,
+          count: number,
+          random?: RandomSource,
+        ): Promise<Rule[]> {
+          return this.gameList(category, context, count, random);
+        },
+      };
+      // Placed as class methods are: on the prototype, not enumerable, replaceable (tests spy on them).
+      for (const [name, operation] of Object.entries(operations)) {
+        Object.defineProperty(JsonHandlerService.prototype, name, {
+          value: operation,
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
+  }
+
+  /** The loading pass: quotes, names, then each category's deck in table order, each after the one before; the first failure ends it. */
   async load(context: BuildContext): Promise<void> {
     const generation = ++this.generation;
-    const steps = [
-      this.loadQuotes,
-      this.loadNames,
-      this.loadRules,
-      this.loadRulesKink,
-      this.loadRulesHard,
-      this.loadRulesDrenge,
-      this.loadRulesPar,
+    const steps: ((context: BuildContext) => Promise<void>)[] = [
+      (c) => this.loadQuotes(c),
+      (c) => this.loadNames(c),
+      ...CATEGORIES.map((category) => (c: BuildContext) => this.loadDeck(category, c)),
     ];
     for (const step of steps) {
       // A newer pass has taken over: it reads every file itself, so this one starts nothing more.
       if (generation !== this.generation) return;
-      await step.call(this, context);
+      await step(context);
     }
   }
 
   loadQuotes(context: BuildContext): Promise<void> {
-    return this.loadDocument(context, pick(QUOTE_FILES, currentLocaleCode), "quotesData");
+    return this.loadDocument(context, fileFor(QUOTE_FILES), "quotesData");
   }
 
   /** Reads and parses the names file; its content is not used. */
@@ -186,24 +183,8 @@ export class JsonHandlerService {
     return this.loadDocument(context, NAMES_FILE, undefined);
   }
 
-  loadRules(context: BuildContext): Promise<void> {
-    return this.loadDocument(context, pick(RULES_FILES, currentLocaleCode), "rulesData");
-  }
-
-  loadRulesKink(context: BuildContext): Promise<void> {
-    return this.loadDocument(context, pick(RULES_KINK_FILES, currentLocaleCode), "rulesKinkData");
-  }
-
-  loadRulesHard(context: BuildContext): Promise<void> {
-    return this.loadDocument(context, pick(RULES_HARD_FILES, currentLocaleCode), "rulesHardData");
-  }
-
-  loadRulesDrenge(context: BuildContext): Promise<void> {
-    return this.loadDocument(context, pick(RULES_DRENGE_FILES, currentLocaleCode), "rulesDrengeData");
-  }
-
-  loadRulesPar(context: BuildContext): Promise<void> {
-    return this.loadDocument(context, pick(RULES_PAR_FILES, currentLocaleCode), "rulesParData");
+  private loadDeck(category: CategoryRow, context: BuildContext): Promise<void> {
+    return this.loadDocument(context, fileFor(category.files), category.field);
   }
 
   // The file is chosen by the caller when the load starts, not when the text arrives.
@@ -218,26 +199,6 @@ export class JsonHandlerService {
     if (field !== undefined && generation === this.generation) this[field] = document;
   }
 
-  getRandomRule(random: RandomSource = new Random()): Rule {
-    return drawRule(this.rulesData, random);
-  }
-
-  getRandomRuleKink(random: RandomSource = new Random()): Rule {
-    return drawRule(this.rulesKinkData, random);
-  }
-
-  getRandomRuleHard(random: RandomSource = new Random()): Rule {
-    return drawRule(this.rulesHardData, random);
-  }
-
-  getRandomRuleDrenge(random: RandomSource = new Random()): Rule {
-    return drawRule(this.rulesDrengeData, random);
-  }
-
-  getRandomRulePar(random: RandomSource = new Random()): Rule {
-    return drawRule(this.rulesParData, random);
-  }
-
   getRandomQuote(random: RandomSource = new Random()): Quote {
     if (this.quotesData === undefined) throw new Error(NOT_LOADED_QUOTES);
     const document = asObject(this.quotesData, "the quote document");
@@ -247,52 +208,12 @@ export class JsonHandlerService {
     return new Quote(readString(entry, "quote"), readString(entry, "author"));
   }
 
-  getRulesList(context: BuildContext, count: number, random?: RandomSource): Promise<Rule[]> {
-    return this.gameList(context, count, random, {
-      field: "rulesData",
-      draw: (service, r) => service.getRandomRule(r),
-      name: "getRulesList",
-    });
-  }
-
-  getRulesKinkList(context: BuildContext, count: number, random?: RandomSource): Promise<Rule[]> {
-    return this.gameList(context, count, random, {
-      field: "rulesKinkData",
-      draw: (service, r) => service.getRandomRuleKink(r),
-      name: "getRulesKINKList",
-    });
-  }
-
-  getRulesHardList(context: BuildContext, count: number, random?: RandomSource): Promise<Rule[]> {
-    return this.gameList(context, count, random, {
-      field: "rulesHardData",
-      draw: (service, r) => service.getRandomRuleHard(r),
-      name: "getRulesHARDList",
-    });
-  }
-
-  getRulesDrengeList(context: BuildContext, count: number, random?: RandomSource): Promise<Rule[]> {
-    return this.gameList(context, count, random, {
-      field: "rulesDrengeData",
-      draw: (service, r) => service.getRandomRuleDrenge(r),
-      name: "getRulesDRENGEList",
-    });
-  }
-
-  getRulesParList(context: BuildContext, count: number, random?: RandomSource): Promise<Rule[]> {
-    return this.gameList(context, count, random, {
-      field: "rulesParData",
-      draw: (service, r) => service.getRandomRulePar(r),
-      name: "getRulesPARList",
-    });
-  }
-
   // Built at once, without waiting; only the delivery is pending, so every failure goes to the promise.
   private async gameList(
+    category: CategoryRow,
     context: BuildContext,
     count: number,
     random: RandomSource | undefined,
-    category: Category,
   ): Promise<Rule[]> {
     if (!Number.isInteger(count)) throw new TypeError(`Expected the count to be an integer, got ${count}`);
     if (count < 0) throw new Error(NEGATIVE_COUNT);
@@ -302,7 +223,7 @@ export class JsonHandlerService {
     const numberOfRules = readInt(deck, "number_of_rules");
     if (numberOfRules < count) {
       throw new Error(
-        `Cannot call ${category.name} with parameter superior to number of rules in JSON file. Current number of rules is ${numberOfRules}`,
+        `Cannot call ${category.listMessageName} with parameter superior to number of rules in JSON file. Current number of rules is ${numberOfRules}`,
       );
     }
     if (count === 0) return [];
@@ -310,13 +231,13 @@ export class JsonHandlerService {
     const distinct = distinctDrawableIds(deck, numberOfRules);
     if (distinct < count) {
       throw new Error(
-        `${category.name} cannot draw ${count} distinct rules: the deck has only ${distinct} distinct ids`,
+        `${category.listMessageName} cannot draw ${count} distinct rules: the deck has only ${distinct} distinct ids`,
       );
     }
     const rules: Rule[] = [];
     const takenIds: number[] = [];
     while (rules.length < count) {
-      const rule = category.draw(context.read(JsonHandlerService), random);
+      const rule = context.read(JsonHandlerService)[category.draw](random);
       if (takenIds.includes(rule.id)) continue;
       rules.push(rule);
       takenIds.push(rule.id);

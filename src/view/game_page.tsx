@@ -1,6 +1,7 @@
 import { faArrowLeft, faQuestion } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useReducer, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
+import { labels } from "../l10n/labels";
 import type { DisplayElement } from "../model/display_element";
 import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
@@ -18,7 +19,6 @@ import {
 import { keepScreenOn } from "../platform/wake_lock";
 import { displayTitle, treatRules } from "./game_sequence";
 import { IconButton } from "./icon";
-import { labels } from "./labels";
 import "./styles/game.css";
 
 export { displayTitle, getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from "preact";
 import { type Locale, S } from "../l10n/l10n";
+import { labels } from "../l10n/labels";
 import type { BuildContext } from "../platform/build_context";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useRoute } from "../platform/navigator";
 import { canLaunchUrl, launchUrl } from "../platform/url_launcher";
 import { settings } from "../settings";
-import { labels } from "./labels";
 
 export const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
 export const danishLocale: Locale = { languageCode: "da", countryCode: "DK" };

@@ -2,7 +2,8 @@ import { faFacebook, faInstagram } from "@fortawesome/free-brands-svg-icons";
 import { faCircleQuestion, faEnvelope } from "@fortawesome/free-regular-svg-icons";
 import { faGear } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useState } from "preact/hooks";
-import { currentLocaleCode, type Locale, localeCodeOf, S } from "../l10n/l10n";
+import { isDanish, type Locale, localeCodeOf, S } from "../l10n/l10n";
+import { labels } from "../l10n/labels";
 import type { Quote } from "../model/quote";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
@@ -12,7 +13,6 @@ import { JsonHandlerService, loadingPassPaths } from "../services/json_handler_s
 import { settings } from "../settings";
 import { createAlertDialog, mailAlertDialog, settingsAlertDialog } from "./home_dialogs";
 import { IconButton } from "./icon";
-import { labels } from "./labels";
 import { ModeSelectionPage } from "./mode_selection";
 import "./styles/home.css";
 
@@ -103,7 +103,7 @@ export function HomePage() {
   if (view.state === "error") return <p class="home-error">{`Error: ${errorText(view.error)}`}</p>;
 
   const names = labels();
-  const logo = currentLocaleCode === "da_DK" ? danishLogo : englishLogo;
+  const logo = isDanish() ? danishLogo : englishLogo;
   return (
     <div class="home">
       <div class="home-top">

@@ -1,94 +1,54 @@
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import { S } from "../l10n/l10n";
-import type { Rule } from "../model/rule";
+import { labels } from "../l10n/labels";
+import { Mode, modeToString } from "../model/mode";
 import type { BuildContext } from "../platform/build_context";
 import { debugPrint } from "../platform/log";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
+import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
 import { GamePage } from "./game_page";
 import { IconButton } from "./icon";
-import { labels } from "./labels";
 import "./styles/mode.css";
 
-/** The game categories, in their fixed order. */
-export enum Mode {
-  CLASSIC = 0,
-  KINKY = 1,
-  HARDCORE = 2,
-  DRENGE = 3,
-  PAR = 4,
-}
-
-export function modeToString(mode: Mode): string {
-  return `Mode.${Mode[mode]}`;
-}
+export { Mode, modeToString } from "../model/mode";
 
 type TileHandler = (context: BuildContext, navigator: NavigatorHandle) => Promise<void>;
 
-/** Writes the tile's log line, draws its game list and opens the game with it. */
-async function openGame(
-  context: BuildContext,
-  navigator: NavigatorHandle,
-  logLine: string,
-  draw: (service: JsonHandlerService) => Promise<Rule[]>,
-): Promise<void> {
-  debugPrint(logLine);
-  const service = context.read(JsonHandlerService);
-  const rules = await draw(service);
-  void navigator.push(() => <GamePage rules={rules} />);
+/** A tap on a tile: writes its log line, draws its game list and opens the game with it. */
+function tileHandler(category: CategoryRow): TileHandler {
+  return async (context, navigator) => {
+    debugPrint(category.logLine);
+    const service = context.read(JsonHandlerService);
+    const rules = await service[category.list](context, category.gameCount);
+    void navigator.push(() => <GamePage rules={rules} />);
+  };
 }
 
-export const onModeSelected: TileHandler = (context, navigator) =>
-  openGame(context, navigator, "in classic", (service) => service.getRulesList(context, 280));
-export const onModeKINKSelected: TileHandler = (context, navigator) =>
-  openGame(context, navigator, "in kinky", (service) => service.getRulesKinkList(context, 145));
-export const onModeHARDSelected: TileHandler = (context, navigator) =>
-  openGame(context, navigator, "in hardcode", (service) => service.getRulesHardList(context, 140));
-export const onModeDRENGESelected: TileHandler = (context, navigator) =>
-  openGame(context, navigator, "in drenge", (service) => service.getRulesDrengeList(context, 180));
-export const onModePARSelected: TileHandler = (context, navigator) =>
-  openGame(context, navigator, "in par", (service) => service.getRulesParList(context, 140));
-
-interface Category {
+/** A tile of the category screen: the category's texts and its tap handler. */
+interface CategoryTile {
   readonly mode: Mode;
   readonly title: (s: S) => string;
   readonly description: (s: S) => string;
   readonly handler: TileHandler;
 }
 
-export const categories: readonly Category[] = [
-  {
-    mode: Mode.CLASSIC,
-    title: (s) => s.mode_cat_normal,
-    description: (s) => s.mode_cat_normal_desc,
-    handler: onModeSelected,
-  },
-  {
-    mode: Mode.KINKY,
-    title: (s) => s.mode_cat_kinky,
-    description: (s) => s.mode_cat_kinky_desc,
-    handler: onModeKINKSelected,
-  },
-  {
-    mode: Mode.HARDCORE,
-    title: (s) => s.mode_cat_hardcore,
-    description: (s) => s.mode_cat_hardcore_desc,
-    handler: onModeHARDSelected,
-  },
-  {
-    mode: Mode.DRENGE,
-    title: (s) => s.mode_cat_drenge,
-    description: (s) => s.mode_cat_drenge_desc,
-    handler: onModeDRENGESelected,
-  },
-  {
-    mode: Mode.PAR,
-    title: (s) => s.mode_cat_par,
-    description: (s) => s.mode_cat_par_desc,
-    handler: onModePARSelected,
-  },
-];
+export const categories: readonly CategoryTile[] = CATEGORIES.map((category) => ({
+  mode: category.mode,
+  title: (s: S) => s[category.title],
+  description: (s: S) => s[category.description],
+  handler: tileHandler(category),
+}));
+
+// The handlers under their own names, one per tile.
+const handlerOf = (mode: Mode): TileHandler => categories.find((tile) => tile.mode === mode)!.handler;
+
+export const onModeSelected = handlerOf(Mode.CLASSIC);
+export const onModeKINKSelected = handlerOf(Mode.KINKY);
+export const onModeHARDSelected = handlerOf(Mode.HARDCORE);
+export const onModeDRENGESelected = handlerOf(Mode.DRENGE);
+export const onModePARSelected = handlerOf(Mode.PAR);
 
 /** The category selection: five tiles, each opening a game of its deck. */
 export function ModeSelectionPage() {

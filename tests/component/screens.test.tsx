@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentLocaleCode } from "../../src/l10n/l10n";
 import { JsonHandlerService } from "../../src/services/json_handler_service";
 import { categories } from "../../src/view/mode_selection";
+import { CATEGORY_FIXTURE } from "../fixtures/categories";
 import { deck, gameFiles } from "../fixtures/memory_assets";
 import { startApp } from "./app_harness";
 
@@ -117,22 +118,10 @@ describe("home screen", () => {
 });
 
 describe("category selection", () => {
-  const tiles = [
-    { title: "NORMAL NIGHT", log: "in classic", method: "getRulesList", count: 280, deck: "rulesEN" },
-    { title: "KINKY NIGHT", log: "in kinky", method: "getRulesKinkList", count: 145, deck: "ruleskinkEN" },
-    { title: "GIRLS NIGHT", log: "in hardcode", method: "getRulesHardList", count: 140, deck: "ruleshardEN" },
-    {
-      title: "BOYS NIGHT",
-      log: "in drenge",
-      method: "getRulesDrengeList",
-      count: 180,
-      deck: "rulesdrengeEN",
-    },
-    { title: "COUPLE NIGHT", log: "in par", method: "getRulesParList", count: 140, deck: "rulesparEN" },
-  ] as const;
+  const tiles = CATEGORY_FIXTURE;
 
   it.each(tiles)("$title logs $log and opens a game of $count rules from its deck", async (tile) => {
-    const draw = vi.spyOn(JsonHandlerService.prototype, tile.method);
+    const draw = vi.spyOn(JsonHandlerService.prototype, tile.list);
     startApp();
     await openGame(tile.title);
     expect(log).toHaveBeenCalledWith(tile.log);
@@ -140,7 +129,7 @@ describe("category selection", () => {
     expect(draw.mock.calls[0]?.[1]).toBe(tile.count);
     const rules = await (draw.mock.results[0]?.value as Promise<unknown[]>);
     expect(rules).toHaveLength(tile.count);
-    expect(cardText()).toMatch(new RegExp(`^EN ${tile.deck.replace("EN", "")} card \\d+$`));
+    expect(cardText()).toMatch(new RegExp(`^EN ${tile.da} card \\d+$`));
   });
 
   it("lists the five tiles in order", async () => {

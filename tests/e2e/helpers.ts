@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import { launchBrowser, phone } from "../../scripts/browser.mjs";
+import { CATEGORY_FIXTURE, type CategoryFixture } from "../fixtures/categories";
 
 export { launchBrowser };
 
@@ -20,36 +21,9 @@ export function useBrowser(): () => Browser {
 }
 
 /** The five categories as the category screen lists them, with their decks and game sizes. */
-export const CATEGORIES = [
-  { mode: "Mode.CLASSIC", title: "NORMAL NIGHT", log: "in classic", count: 280, da: "rules", en: "rulesEN" },
-  {
-    mode: "Mode.KINKY",
-    title: "KINKY NIGHT",
-    log: "in kinky",
-    count: 145,
-    da: "ruleskink",
-    en: "ruleskinkEN",
-  },
-  {
-    mode: "Mode.HARDCORE",
-    title: "GIRLS NIGHT",
-    log: "in hardcode",
-    count: 140,
-    da: "ruleshard",
-    en: "ruleshardEN",
-  },
-  {
-    mode: "Mode.DRENGE",
-    title: "BOYS NIGHT",
-    log: "in drenge",
-    count: 180,
-    da: "rulesdrenge",
-    en: "rulesdrengeEN",
-  },
-  { mode: "Mode.PAR", title: "COUPLE NIGHT", log: "in par", count: 140, da: "rulespar", en: "rulesparEN" },
-] as const;
+export const CATEGORIES = CATEGORY_FIXTURE;
 
-export type Category = (typeof CATEGORIES)[number];
+export type Category = CategoryFixture;
 
 /** The files of one loading pass, in the order the deck service reads them. */
 export function passFiles(language: "da" | "en"): string[] {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   AppLocalizationDelegate,
   currentLocaleCode,
+  isDanish,
   type Locale,
   localeFromTag,
   resetLocaleForTests,
@@ -199,5 +200,26 @@ describe("start-up locale", () => {
     ["de-DE-u-co-phonebk", { languageCode: "de", countryCode: "DE" }],
   ])("reads the tag %s", (tag, locale) => {
     expect(localeFromTag(tag)).toEqual(locale);
+  });
+});
+
+describe("isDanish", () => {
+  it.each([
+    ["da_DK", true],
+    ["da", false],
+    ["da_dk", false],
+    ["en_US", false],
+    ["", false],
+  ])("of %j is %s", (code, danish) => {
+    expect(isDanish(code)).toBe(danish);
+  });
+
+  it("reads the current code when given none", async () => {
+    resetLocaleForTests();
+    expect(isDanish()).toBe(false);
+    await S.load(DA_DK);
+    expect(isDanish()).toBe(true);
+    await S.load(EN_US);
+    expect(isDanish()).toBe(false);
   });
 });

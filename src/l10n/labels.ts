@@ -1,4 +1,4 @@
-import { currentLocaleCode } from "../l10n/l10n";
+import { isDanish } from "./l10n";
 
 // Accessible names of the icon buttons (never shown as text), in the current language.
 const english = {
@@ -30,5 +30,5 @@ const danish: typeof english = {
 };
 
 export function labels(): typeof english {
-  return currentLocaleCode === "da_DK" ? danish : english;
+  return isDanish() ? danish : english;
 }
