@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { displayFontPlugin } from "./scripts/display_font";
 
 export default defineConfig({
   base: "./",
@@ -8,6 +9,7 @@ export default defineConfig({
   appType: "mpa",
   plugins: [
     preact(),
+    displayFontPlugin(),
     VitePWA({
       // The page registers the worker itself (no inline script under the CSP) and decides when a new
       // version takes over: at the next start, never under a running game.

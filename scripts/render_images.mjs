@@ -31,10 +31,12 @@ const JOBS = [
   {
     src: "background.svg",
     out: "public/assets/images/background.png",
-    width: 1080,
-    height: 2340,
+    // The fallback for browsers that cannot pick the SVG: its lights and vignette are soft, so half
+    // a 3x phone's width keeps the look at a third of the bytes.
+    width: 540,
+    height: 1170,
     edges: "opaque",
-    maxBytes: 300_000,
+    maxBytes: 80_000,
     floyd: 0.5,
   },
   { src: "loading.svg", out: "public/assets/images/VarAvizEZ.png", width: 480, height: 600, edges: "clear" },
@@ -202,6 +204,17 @@ function main() {
         problems.push(`${job.out}: ${bytes} bytes, budget ${job.maxBytes}`);
       console.log(`${job.out.padEnd(40)} ${image.width}x${image.height} ${(bytes / 1024).toFixed(1)} KB`);
     }
+
+    // The background as the app shows it: the drawing itself, without comments and indentation.
+    const background = readFileSync(join(ROOT, "art", "background.svg"), "utf8")
+      .replace(/<!--[\s\S]*?-->/g, "")
+      .replace(/>\s+</g, "><")
+      .trim();
+    if (/<text|<image|<style|href="(?!#)/.test(background)) {
+      problems.push("art/background.svg: must be plain shapes with internal references only");
+    }
+    writeFileSync(join(ROOT, "public/assets/images/background.svg"), `${background}\n`);
+    console.log(`public/assets/images/background.svg ${(background.length / 1024).toFixed(1)} KB`);
 
     // The favicon is the icon's SVG itself; browsers load it on its own, so nothing may point outside it.
     const iconSvg = readFileSync(join(ROOT, "art", "icon.svg"), "utf8");

@@ -1,0 +1,11 @@
+declare module "subset-font" {
+  export default function subsetFont(
+    font: Buffer | Uint8Array,
+    text: string,
+    options?: {
+      targetFormat?: "sfnt" | "truetype" | "woff" | "woff2";
+      noHinting?: boolean;
+      dropTables?: string[];
+    },
+  ): Promise<Buffer>;
+}
