@@ -1,8 +1,8 @@
 import { faArrowLeft, faQuestion } from "@fortawesome/free-solid-svg-icons";
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
-import type { DisplayElement } from "../model/display_element";
+import { currentCard, type GameState, isOver, newGame, next } from "../model/game_state";
 import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
 import { Colors } from "../platform/colors";
@@ -23,22 +23,16 @@ import "./styles/game.css";
 
 export { displayTitle, getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";
 
-interface GameState {
-  readonly pageController: PageController;
-  /** The cards still to come, front card first; only ever taken from the front. */
-  readonly displayElements: DisplayElement[];
-}
-
+/** Turns the device and hides the status bar for the game, and builds its card sequence. */
 function start(rules: Rule[]): GameState {
-  const pageController = new PageController(0);
   void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
   void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
-  return { pageController, displayElements: treatRules(rules) };
+  return newGame(treatRules(rules));
 }
 
-function end(state: GameState): void {
+function end(pageController: PageController): void {
   void setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
-  state.pageController.dispose();
+  pageController.dispose();
   void setEnabledSystemUIOverlays([SystemUiOverlay.top, SystemUiOverlay.bottom]);
 }
 
@@ -48,23 +42,25 @@ export function GamePage(props: { rules: Rule[] }) {
   const navigator = useNavigator();
   const route = useRoute();
   const s = S.of(context);
-  const [state] = useState(() => start(props.rules));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [pageController] = useState(() => new PageController(0));
+  const [game, setGame] = useState(() => start(props.rules));
+  // The state the last tap left, ahead of the redraw that shows it: two taps in one task deal two cards.
+  const latest = useRef(game);
 
-  useEffect(() => () => end(state), [state]);
+  useEffect(() => () => end(pageController), [pageController]);
   // Nobody should have to wake the phone between cards.
   useEffect(() => keepScreenOn(), []);
 
   const onTap = () => {
-    if (state.displayElements.length > 0) {
-      state.displayElements.shift();
-      redraw(undefined);
-    } else {
+    if (isOver(latest.current)) {
       route.pop();
+      return;
     }
+    latest.current = next(latest.current);
+    setGame(latest.current);
   };
 
-  const front = state.displayElements[0];
+  const front = currentCard(game);
   const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
   const names = labels();
   return (
@@ -103,7 +99,7 @@ export function GamePage(props: { rules: Rule[] }) {
         icon={faQuestion}
         size={24}
         label={names.help}
-        onClick={() => void createAlertDialog(context, navigator, state.pageController)}
+        onClick={() => void createAlertDialog(context, navigator, pageController)}
       />
     </div>
   );

@@ -4,8 +4,7 @@ import { labels } from "../l10n/labels";
 import type { BuildContext } from "../platform/build_context";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useRoute } from "../platform/navigator";
-import { canLaunchUrl, launchUrl } from "../platform/url_launcher";
-import { settings } from "../settings";
+import { openWebsite } from "../services/links";
 
 export const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
 export const danishLocale: Locale = { languageCode: "da", countryCode: "DK" };
@@ -94,11 +93,6 @@ function AboutDialog(props: { s: S }) {
       <p class="about-text">{s.home_about}</p>
     </HomeDialogFrame>
   );
-}
-
-/** The website link: opened outside the app when the opener can; otherwise nothing happens. */
-export async function openWebsite(url: string = settings.websiteUrl): Promise<void> {
-  if (await canLaunchUrl(url)) await launchUrl(url);
 }
 
 export function settingsAlertDialog(

@@ -1,0 +1,64 @@
+import { useEffect, useState } from "preact/hooks";
+import { type Locale, localeCodeOf, S } from "../l10n/l10n";
+import type { Quote } from "../model/quote";
+import type { BuildContext } from "../platform/build_context";
+import { JsonHandlerService, loadingPassPaths } from "../services/json_handler_service";
+
+/** What the home screen shows: the loading image, the failed pass, or its content with a fresh quote. */
+export type HomeView =
+  | { readonly state: "loading" }
+  | { readonly state: "error"; readonly error: unknown }
+  | { readonly state: "content"; readonly quote: Quote };
+
+/** A view together with the build it belongs to; a view of an earlier build is never shown. */
+interface BuiltView {
+  readonly build: number;
+  readonly s: S;
+  readonly view: HomeView;
+}
+
+/**
+ * The home screen's loading pass: every build (creation, a language switch, new browser languages)
+ * starts a pass and shows the loading image until that pass, and no earlier one, completes.
+ * `switchLanguage` loads the texts of a locale and then rebuilds.
+ */
+export function useLoadingPass(
+  context: BuildContext,
+  s: S,
+): { view: HomeView; switchLanguage: (locale: Locale) => void } {
+  const [rebuild, setRebuild] = useState(0);
+  const [built, setBuilt] = useState<BuiltView | null>(null);
+
+  useEffect(() => {
+    let latest = true;
+    const show = (view: HomeView) => {
+      if (latest) setBuilt({ build: rebuild, s, view });
+    };
+    const service = context.read(JsonHandlerService);
+    service.load(context).then(
+      () => {
+        if (!latest) return;
+        try {
+          show({ state: "content", quote: service.getRandomQuote() });
+        } catch (error) {
+          show({ state: "error", error });
+        }
+      },
+      (error: unknown) => show({ state: "error", error }),
+    );
+    return () => {
+      latest = false;
+    };
+    // `s` changes when the browser's languages change and the scope loads again.
+  }, [rebuild, s, context]);
+
+  const switchLanguage = (locale: Locale) => {
+    context.assets.prefetch?.(loadingPassPaths(localeCodeOf(locale)));
+    void S.load(locale).then(() => setRebuild((n) => n + 1));
+  };
+
+  // A new build shows the loading image at once, until its own pass completes.
+  const view: HomeView =
+    built && built.build === rebuild && built.s === s ? built.view : { state: "loading" };
+  return { view, switchLanguage };
+}
