@@ -87,18 +87,22 @@ function drawRule(data: JsonValue | undefined, random: RandomSource): Rule {
   return ruleFromEntry(entryAt(readArray(deck, "rules"), index, "number_of_rules"));
 }
 
-/** How many distinct ids the draws of a deck can yield; entries a draw could not make count for none. */
-function distinctDrawableIds(deck: JsonObject, count: number): number {
+/**
+ * How many distinct ids the draws of a deck can yield, and the error of the first entry a draw could not
+ * make (such entries count for none).
+ */
+function distinctDrawableIds(deck: JsonObject, count: number): { distinct: number; drawError?: unknown } {
   const entries = readArray(deck, "rules");
   const ids = new Set<number>();
+  let drawError: unknown;
   for (let index = 0; index < Math.min(count, entries.length); index++) {
     try {
       ids.add(ruleFromEntry(asObject(entries[index], `entry ${index}`)).id);
-    } catch {
-      // A bad entry fails the draw that meets it, not the list as a whole.
+    } catch (error) {
+      drawError ??= error;
     }
   }
-  return ids.size;
+  return { distinct: ids.size, drawError };
 }
 
 /**
@@ -228,8 +232,10 @@ export class JsonHandlerService {
     }
     if (count === 0) return [];
     // Drawing until count distinct ids turn up would never end on a deck that has fewer of them.
-    const distinct = distinctDrawableIds(deck, numberOfRules);
+    const { distinct, drawError } = distinctDrawableIds(deck, numberOfRules);
     if (distinct < count) {
+      // The draws would meet an entry they cannot make before running out of ids: that is the failure.
+      if (drawError !== undefined) throw drawError;
       throw new Error(
         `${category.listMessageName} cannot draw ${count} distinct rules: the deck has only ${distinct} distinct ids`,
       );

@@ -415,7 +415,6 @@ describe("game lists", () => {
   it.each([
     ["a repeated id", deck(4, [entry(1), entry(1), entry(2), entry(3)]), 3],
     ["number_of_rules past the array", deck(5, [entry(1), entry(2), entry(3)]), 3],
-    ["an entry no draw can make", deck(4, [entry(1), entry(2), entry(3), { id: 4 }]), 3],
   ] satisfies [string, JsonValue, number][])(
     "fails at once when too few distinct ids can be drawn (%s)",
     async (_, data, found) => {
@@ -426,6 +425,29 @@ describe("game lists", () => {
         `getRulesPARList cannot draw 4 distinct rules: the deck has only ${found} distinct ids`,
       );
       expect(random.bounds).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["a rule that is not a text", { id: 4, rule: 4, number_of_players: 0 }, '"rule"'],
+    ["an id that is not an integer", entry(1, { id: "4" }), '"id"'],
+    ["no number_of_players", { id: 4, rule: "r" }, '"number_of_players"'],
+  ] satisfies [string, Entry, string][])(
+    "fails with the draw's own type error when too few ids are left and an entry has %s",
+    async (_, bad, key) => {
+      const service = new JsonHandlerService();
+      service.rulesParData = deck(4, [entry(1), entry(2), bad, entry(3)]);
+      const random = new ScriptedRandom([]);
+      const failure = service.getRulesParList(contextFor(service), 4, random);
+      await expect(failure).rejects.toThrow(TypeError);
+      await expect(failure).rejects.toThrow(key);
+      expect(random.bounds).toEqual([]);
+      // The same entry met by a single draw fails it the same way.
+      expect(() => service.getRandomRulePar(new ScriptedRandom([2]))).toThrow(TypeError);
+      // With ids enough, the list is drawn as long as no draw meets the bad entry.
+      await expect(
+        service.getRulesParList(contextFor(service), 3, new ScriptedRandom([0, 1, 3])),
+      ).resolves.toHaveLength(3);
     },
   );
 
