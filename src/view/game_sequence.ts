@@ -58,18 +58,26 @@ function titleOf(rule: Rule): string {
   return form.substring(form.indexOf(".") + 1);
 }
 
+// A player number as `{{j}}` writes it: decimal, no leading zeros.
+const PLACEHOLDER = /\{\{(0|[1-9][0-9]*)\}\}/g;
+
+/**
+ * Replaces every placeholder of a player below `players` by "hej" in one scan of the text, so the cost
+ * follows the text's length, not the player count. Placeholders never overlap and "hej" forms none, so
+ * this is the same as replacing `{{0}}` … `{{players - 1}}` one after another.
+ */
+function fillIn(text: string, players: number): string {
+  return text.replace(PLACEHOLDER, (placeholder, digits: string) => {
+    const player = Number(digits);
+    return String(player) === digits && player < players ? "hej" : placeholder;
+  });
+}
+
 // The cards name no players: every placeholder in use becomes the same word.
 function fillPlaceholders(rule: Rule): void {
   if (rule.nbPlayers === 0) return;
-  let content = rule.content;
-  let endContent = rule.endContent ?? "";
-  for (let player = 0; player < rule.nbPlayers; player++) {
-    const placeholder = `{{${player}}}`;
-    content = content.replaceAll(placeholder, "hej");
-    endContent = endContent.replaceAll(placeholder, "hej");
-  }
-  rule.content = content;
-  rule.endContent = endContent;
+  rule.content = fillIn(rule.content, rule.nbPlayers);
+  rule.endContent = fillIn(rule.endContent ?? "", rule.nbPlayers);
 }
 
 /**

@@ -103,6 +103,38 @@ describe("treatRules", () => {
     expect(cards[3]?.color).toBe(Colors.orange);
   });
 
+  describe("fill-in", () => {
+    // The placeholders one player number after another: what the fill-in must equal.
+    const oneByOne = (text: string, players: number) => {
+      let result = text;
+      for (let player = 0; player < players; player++) result = result.replaceAll(`{{${player}}}`, "hej");
+      return result;
+    };
+    const texts = [
+      "{{0}}{{1}}{{2}}{{10}}{{11}}",
+      "{{{0}}} {{{{1}}}} {{1{{0}}}} {0} {{ 0}} {{0 }}",
+      "{{01}} {{00}} {{-1}} {{1.0}} {{9}} {{99999999999999999999}}",
+      "{{12}}{{1}}{{2}}",
+      "",
+    ];
+
+    it.each([-1, 1, 2, 3, 10, 12, 13])("gives what one-by-one replacing gives, for %i players", (players) => {
+      const rules = texts.map((text, i) => new Rule(i, text, text, players, Type.LEG));
+      quietly(() => treatRules(rules, new ScriptedRandom(texts.map(() => 0))));
+      rules.forEach((rule, i) => {
+        expect(rule.content).toBe(oneByOne(texts[i]!, players));
+        expect(rule.endContent).toBe(oneByOne(texts[i]!, players));
+      });
+    });
+
+    it("costs the text's length, not the player count", () => {
+      const text = "{{0}} skåler med {{999999999}}, ikke {{1000000000}}";
+      const rule = new Rule(1, text, "{{7}}", 1e9, Type.RULE);
+      const cards = quietly(() => treatRules([rule], new ScriptedRandom([0])));
+      expect(cards.map((card) => card.text)).toEqual(["hej skåler med hej, ikke {{1000000000}}", "hej"]);
+    });
+  });
+
   it("writes the whole sequence as one log line", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     treatRules([rule(1, "bye"), rule(2, undefined, Type.GAME)], new ScriptedRandom([0]));
