@@ -13,6 +13,8 @@ const english = {
   danish: "Danish",
   logo: "Brumla",
   loading: "Loading",
+  previousPage: "Previous page",
+  nextPage: "Next page",
 };
 
 const danish: typeof english = {
@@ -27,6 +29,8 @@ const danish: typeof english = {
   danish: "Dansk",
   logo: "Brumla",
   loading: "Indlæser",
+  previousPage: "Forrige side",
+  nextPage: "Næste side",
 };
 
 export function labels(): typeof english {

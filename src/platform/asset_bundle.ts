@@ -5,11 +5,21 @@ export interface AssetBundle {
   prefetch?(paths: readonly string[]): void;
 }
 
-/** Asset reader over fetch, relative to the app's base URL; a non-2xx status counts as missing. */
+/** How long a read may go without any progress (no answer yet, or no new bytes) before it fails. */
+export const defaultStallTimeoutMs = 15_000;
+
+/**
+ * Asset reader over fetch, relative to the app's base URL; a non-2xx status counts as missing. A read that
+ * makes no progress for `stallTimeoutMs` is given up, so a request that never answers (or stops half-way
+ * through the body) fails instead of waiting for ever. Every failure names the file.
+ */
 export class FetchAssetBundle implements AssetBundle {
   private readonly inFlight = new Map<string, Promise<string>>();
 
-  constructor(private readonly baseUrl: string = defaultBaseUrl()) {}
+  constructor(
+    private readonly baseUrl: string = defaultBaseUrl(),
+    private readonly stallTimeoutMs: number = defaultStallTimeoutMs,
+  ) {}
 
   /**
    * Starts reading files that are about to be asked for, so a sequence of reads does not wait one round
@@ -35,18 +45,80 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   private async fetchString(path: string): Promise<string> {
-    let response: Response;
+    const watchdog = new Watchdog(this.stallTimeoutMs);
     try {
-      response = await fetch(new URL(path, this.baseUrl));
+      const response = await watchdog.guard(fetch(new URL(path, this.baseUrl), { signal: watchdog.signal }));
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      watchdog.kick();
+      return await readText(response, watchdog);
     } catch (error) {
-      throw new Error(`Unable to load asset: "${path}" (${describe(error)})`);
+      const reason = watchdog.fired ? `no progress for ${seconds(this.stallTimeoutMs)}` : describe(error);
+      throw new Error(`Unable to load asset: "${path}" (${reason})`);
+    } finally {
+      watchdog.stop();
     }
-    if (!response.ok) {
-      throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status})`);
-    }
-    const bytes = await response.arrayBuffer();
-    return new TextDecoder("utf-8").decode(bytes);
   }
+}
+
+/** Fails a read (and aborts its request) when it has not been kicked for its whole timeout. */
+class Watchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expire: (reason: Error) => void = () => {};
+  private readonly expired = new Promise<never>((_, reject) => {
+    this.expire = reject;
+  });
+  fired = false;
+
+  constructor(private readonly timeoutMs: number) {
+    this.expired.catch(() => {});
+    this.kick();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** The step's own result, or the stall when it comes first. */
+  guard<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expired]);
+  }
+
+  kick(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.fired = true;
+      this.expire(new Error("stalled"));
+      this.controller.abort();
+    }, this.timeoutMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** The body as UTF-8 text, read chunk by chunk so each chunk counts as progress. */
+async function readText(response: Response, watchdog: Watchdog): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return new TextDecoder("utf-8").decode(await watchdog.guard(response.arrayBuffer()));
+  const decoder = new TextDecoder("utf-8");
+  let text = "";
+  try {
+    for (;;) {
+      const { done, value } = await watchdog.guard(reader.read());
+      if (done) return text + decoder.decode();
+      watchdog.kick();
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => {});
+    throw error;
+  }
+}
+
+function seconds(ms: number): string {
+  return `${Math.round(ms / 100) / 10} s`;
 }
 
 function defaultBaseUrl(): string {

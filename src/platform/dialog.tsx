@@ -1,11 +1,19 @@
 import type { VNode } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { NavigatorHandle, Route } from "./navigator";
 
 export interface DialogOptions {
   /** Extra class on the <dialog> element (e.g. to turn it with a landscape screen). */
   className?: string;
 }
+
+export const dialogTiming = {
+  /**
+   * How long after opening a tap outside the dialog is ignored: the second tap of a double tap on the
+   * control that opened it lands on the backdrop and must not close it again.
+   */
+  outsideTapGuardMs: 300,
+};
 
 /**
  * Opens a modal dialog over the current page. A tap outside it, Escape or the back action closes it;
@@ -19,6 +27,7 @@ export function showDialog(navigator: NavigatorHandle, build: () => VNode, optio
 export function DialogView(props: { route: Route }) {
   const ref = useRef<HTMLDialogElement>(null);
   const { route } = props;
+  const [openedAt] = useState(now);
 
   useEffect(() => {
     const element = ref.current;
@@ -46,10 +55,16 @@ export function DialogView(props: { route: Route }) {
       }}
       onClick={(event) => {
         // Only the dialog element itself (its backdrop) is outside the surface.
-        if (event.target === event.currentTarget) route.pop();
+        if (event.target !== event.currentTarget) return;
+        if (event.timeStamp - openedAt < dialogTiming.outsideTapGuardMs) return;
+        route.pop();
       }}
     >
       {route.build()}
     </dialog>
   );
+}
+
+function now(): number {
+  return globalThis.performance?.now() ?? Date.now();
 }

@@ -1,5 +1,6 @@
 import { type ComponentChildren, createContext, type VNode } from "preact";
-import { useContext, useEffect, useMemo, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { RouteFocus } from "./route_focus";
 
 export type RouteKind = "page" | "dialog";
 
@@ -24,6 +25,8 @@ interface Entry {
   /** Whether a history entry stands for this route yet (pushes wait while a back is in flight). */
   inHistory: boolean;
   resolve: () => void;
+  /** Settles when the route is popped. */
+  readonly closed: Promise<void>;
 }
 
 interface NavState {
@@ -68,23 +71,32 @@ export class NavigationStack {
     return this.entries.length;
   }
 
-  /** Pushes a route; the promise settles when it is popped. */
+  /**
+   * Pushes a route; the promise settles when it is popped. A dialog asked for while one is already on top
+   * (two taps in one frame) is not opened again: the caller gets the open one's promise.
+   */
   push(kind: RouteKind, build: () => VNode, className?: string): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const entry: Entry = {
-        id: this.nextId++,
-        kind,
-        build,
-        className,
-        active: true,
-        inHistory: false,
-        resolve,
-      };
-      this.entries.push(entry);
-      if (kind === "page" && this.entries.length > 1) this.settle();
-      this.syncHistory();
-      this.notify();
+    const top = this.entries[this.entries.length - 1];
+    if (kind === "dialog" && top?.kind === "dialog") return top.closed;
+    let resolve!: () => void;
+    const closed = new Promise<void>((settle) => {
+      resolve = settle;
     });
+    const entry: Entry = {
+      id: this.nextId++,
+      kind,
+      build,
+      className,
+      active: true,
+      inHistory: false,
+      resolve,
+      closed,
+    };
+    this.entries.push(entry);
+    if (kind === "page" && this.entries.length > 1) this.settle();
+    this.syncHistory();
+    this.notify();
+    return closed;
   }
 
   /** Pops the top route unless it is the root. */
@@ -208,10 +220,21 @@ export function Navigator(props: {
     return created;
   }, [props.stack, props.home]);
   const [, setVersion] = useState(0);
+  const focus = useMemo(() => new RouteFocus(), [stack]);
+  const pageElements = useRef(new Map<number, HTMLElement>());
   useEffect(() => stack.attach(), [stack]);
-  useEffect(() => stack.subscribe(() => setVersion((v) => v + 1)), [stack]);
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        focus.noteChange(stack.routes());
+        setVersion((v) => v + 1);
+      }),
+    [stack, focus],
+  );
 
   const routes = stack.routes();
+  // Right after the change is drawn (and a closed dialog has gone), before the next frame.
+  useLayoutEffect(() => focus.afterDraw(routes, (id) => pageElements.current.get(id)));
   let topPage = 0;
   routes.forEach((route, index) => {
     if (route.kind === "page") topPage = index;
@@ -222,6 +245,10 @@ export function Navigator(props: {
         route.kind === "page" ? (
           <RouteContext.Provider key={route.id} value={route}>
             <div
+              ref={(element) => {
+                if (element) pageElements.current.set(route.id, element);
+                else pageElements.current.delete(route.id);
+              }}
               class={index === 0 ? "route route--root" : "route route--pushed"}
               hidden={index !== topPage}
               inert={index !== topPage}

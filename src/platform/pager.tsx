@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 
 /** Remembers the page a pager shows; one whole page per view. */
 export class PageController {
@@ -27,42 +27,146 @@ export class PageController {
   }
 }
 
-/** A horizontal, swipeable pager (CSS scroll snapping) with a dot indicator over its bottom edge. */
-export function PageView(props: { controller: PageController; pages: ComponentChildren[]; class?: string }) {
-  const { controller, pages } = props;
+/** The pager's previous/next buttons: their accessible names and their icons. */
+export interface PagerControls {
+  readonly previousLabel: string;
+  readonly nextLabel: string;
+  readonly previousIcon: ComponentChildren;
+  readonly nextIcon: ComponentChildren;
+}
+
+/** How far a swipe must carry the page, as a share of its width, to turn it. */
+const TURN_SHARE = 0.2;
+
+/**
+ * A horizontal pager, one whole page per view, with a dot indicator over its bottom edge. A sideways
+ * swipe turns the page; so do the previous/next buttons and the arrow keys. The strip is moved, not
+ * scrolled, so there is no scroll area to reach by keyboard.
+ */
+export function PageView(props: {
+  controller: PageController;
+  pages: ComponentChildren[];
+  controls: PagerControls;
+  class?: string;
+}) {
+  const { controller, pages, controls } = props;
+  const last = pages.length - 1;
+  const [page, setPage] = useState(() => clamp(controller.page, last));
+  const [drag, setDrag] = useState<number | null>(null);
+  const swipe = useRef<{ pointer: number; x: number; y: number; sideways: boolean | null } | null>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState(controller.page);
 
-  useEffect(() => {
-    const element = strip.current;
-    if (element && element.clientWidth > 0) element.scrollLeft = controller.page * element.clientWidth;
-  }, [controller]);
-
-  const onScroll = () => {
-    const element = strip.current;
-    if (!element || element.clientWidth === 0) return;
-    const shown = Math.min(
-      pages.length - 1,
-      Math.max(0, Math.round(element.scrollLeft / element.clientWidth)),
-    );
+  const show = (next: number) => {
+    const shown = clamp(next, last);
     controller.page = shown;
     setPage(shown);
   };
 
+  const onPointerDown = (event: PointerEvent) => {
+    if (!event.isPrimary || (event.pointerType === "mouse" && event.button !== 0)) return;
+    swipe.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, sideways: null };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const at = swipe.current;
+    if (!at || at.pointer !== event.pointerId) return;
+    const dx = event.clientX - at.x;
+    if (at.sideways === null) {
+      if (Math.abs(dx) < 6 && Math.abs(event.clientY - at.y) < 6) return;
+      at.sideways = Math.abs(dx) > Math.abs(event.clientY - at.y);
+      if (at.sideways) strip.current?.setPointerCapture?.(event.pointerId);
+    }
+    if (at.sideways) setDrag(dx);
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    const at = swipe.current;
+    if (!at || at.pointer !== event.pointerId) return;
+    swipe.current = null;
+    const width = strip.current?.clientWidth ?? 0;
+    const dx = event.type === "pointerup" && at.sideways ? event.clientX - at.x : 0;
+    setDrag(null);
+    if (width > 0 && Math.abs(dx) > width * TURN_SHARE) show(page + (dx < 0 ? 1 : -1));
+  };
+
+  const offset = drag === null ? "0px" : `${drag}px`;
   return (
-    <div class={props.class ? `pager ${props.class}` : "pager"}>
-      <div class="pager-strip" ref={strip} onScroll={onScroll}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: arrow keys turn the page from any control inside it
+    <div
+      class={props.class ? `pager ${props.class}` : "pager"}
+      onKeyDown={(event) => {
+        if (event.key === "ArrowLeft" || event.key === "ArrowRight") {
+          event.preventDefault();
+          event.stopPropagation();
+          show(page + (event.key === "ArrowRight" ? 1 : -1));
+        }
+      }}
+    >
+      <div
+        class={drag === null ? "pager-strip" : "pager-strip pager-strip--dragging"}
+        ref={strip}
+        style={{ transform: `translateX(calc(${-100 * page}% + ${offset}))` }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
         {pages.map((content, index) => (
-          <div class="pager-page" key={index} aria-hidden={index !== page}>
+          <div class="pager-page" key={index} aria-hidden={index !== page} inert={index !== page}>
             {content}
           </div>
         ))}
       </div>
-      <div class="pager-dots" aria-hidden="true">
-        {pages.map((_, index) => (
-          <span key={index} class={index === page ? "pager-dot pager-dot--on" : "pager-dot"} />
-        ))}
+      <div class="pager-nav">
+        <PagerButton
+          class="pager-previous"
+          label={controls.previousLabel}
+          disabled={page === 0}
+          onClick={() => show(page - 1)}
+        >
+          {controls.previousIcon}
+        </PagerButton>
+        <div class="pager-dots" aria-hidden="true">
+          {pages.map((_, index) => (
+            <span key={index} class={index === page ? "pager-dot pager-dot--on" : "pager-dot"} />
+          ))}
+        </div>
+        <PagerButton
+          class="pager-next"
+          label={controls.nextLabel}
+          disabled={page === last}
+          onClick={() => show(page + 1)}
+        >
+          {controls.nextIcon}
+        </PagerButton>
       </div>
     </div>
   );
+}
+
+// Kept focusable when it cannot turn further, so focus never drops out of the dialog.
+function PagerButton(props: {
+  class: string;
+  label: string;
+  disabled: boolean;
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      class={`pager-button ${props.class}`}
+      aria-label={props.label}
+      title={props.label}
+      aria-disabled={props.disabled}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (!props.disabled) props.onClick();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function clamp(page: number, last: number): number {
+  return Math.min(last, Math.max(0, page));
 }

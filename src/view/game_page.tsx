@@ -1,4 +1,4 @@
-import { faArrowLeft, faQuestion } from "@fortawesome/free-solid-svg-icons";
+import { faArrowLeft, faChevronLeft, faChevronRight, faQuestion } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
@@ -18,7 +18,7 @@ import {
 } from "../platform/system_chrome";
 import { keepScreenOn } from "../platform/wake_lock";
 import { displayTitle, treatRules } from "./game_sequence";
-import { IconButton } from "./icon";
+import { Icon, IconButton } from "./icon";
 import "./styles/game.css";
 
 export { displayTitle, getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";
@@ -114,6 +114,13 @@ export function createAlertDialog(
   pageController: PageController,
 ): Promise<void> {
   const s = S.of(context);
+  const names = labels();
+  const controls = {
+    previousLabel: names.previousPage,
+    nextLabel: names.nextPage,
+    previousIcon: <Icon icon={faChevronLeft} size={14} />,
+    nextIcon: <Icon icon={faChevronRight} size={14} />,
+  };
   const page = (title: string, text: string) => (
     <div class="help-page">
       <h2 class="help-title">{title}</h2>
@@ -127,6 +134,7 @@ export function createAlertDialog(
         <PageView
           class="help"
           controller={pageController}
+          controls={controls}
           pages={[page(s.game_JHA_title, s.game_JHA_desc), page(s.game_MTT_title, s.game_MTT_desc)]}
         />
       </div>

@@ -2,6 +2,7 @@ import { render } from "@testing-library/preact";
 import { resetLocaleForTests } from "../../src/l10n/l10n";
 import { resetMessagesForTests } from "../../src/l10n/messages_all";
 import { MyApp } from "../../src/main";
+import { dialogTiming } from "../../src/platform/dialog";
 import { NavigationStack } from "../../src/platform/navigator";
 import { gameFiles, MemoryAssets } from "../fixtures/memory_assets";
 
@@ -18,6 +19,7 @@ export function startApp(
   resetMessagesForTests();
   // Taps here come faster than any finger: the screens' own logic is under test, not the tap guard.
   NavigationStack.settleMs = 0;
+  dialogTiming.outsideTapGuardMs = 0;
   setBrowserLanguages(options.languages ?? ["en-US"]);
   const assets = new MemoryAssets(options.files ?? gameFiles());
   if (options.hold) assets.hold();
