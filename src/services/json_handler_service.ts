@@ -122,6 +122,16 @@ type CategoryMembers = { [F in CategoryRow["field"]]: JsonValue | undefined } & 
 
 export interface JsonHandlerService extends CategoryMembers {}
 
+/** The parser's error, with the file it was reading in front of its text. */
+function parse(text: string, path: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new SyntaxError(`${path}: ${error.message}`);
+    throw error;
+  }
+}
+
 /**
  * The deck service: loads the deck files in the current language, draws single rules and quotes, and
  * builds a category's game list of distinct rules. One instance serves the whole run.
@@ -199,7 +209,7 @@ export class JsonHandlerService {
   ): Promise<void> {
     const generation = this.generation;
     const text = await context.assets.loadString(path);
-    const document = JSON.parse(text) as JsonValue;
+    const document = parse(text, path);
     if (field !== undefined && generation === this.generation) this[field] = document;
   }
 

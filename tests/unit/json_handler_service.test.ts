@@ -178,7 +178,9 @@ describe("loading pass", () => {
   it("fails on malformed JSON, names included, and stores nothing of the bad file", async () => {
     const service = new JsonHandlerService();
     const files: Record<string, string> = { ...allFiles(), "assets/data/names.json": "{ names" };
-    await expect(service.load(contextFor(service, new MemoryAssets(files)))).rejects.toThrow(SyntaxError);
+    const failure = service.load(contextFor(service, new MemoryAssets(files)));
+    await expect(failure).rejects.toThrow(SyntaxError);
+    await expect(failure).rejects.toThrow(/^assets\/data\/names\.json: .*JSON/);
     expect(storedFiles(service)).toEqual([
       "assets/data/quotesEN.json",
       undefined,
@@ -190,7 +192,9 @@ describe("loading pass", () => {
 
     files["assets/data/names.json"] = "[]";
     files["assets/data/rulesparEN.json"] = '{"number_of_rules": 1, "rules": [';
-    await expect(service.load(contextFor(service, new MemoryAssets(files)))).rejects.toThrow(SyntaxError);
+    await expect(service.load(contextFor(service, new MemoryAssets(files)))).rejects.toThrow(
+      /^assets\/data\/rulesparEN\.json: /,
+    );
     expect(service.rulesParData).toBeUndefined();
     expect(fileOf(service, "rulesDrengeData")).toBe("assets/data/rulesdrengeEN.json");
   });
