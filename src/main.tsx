@@ -19,7 +19,7 @@ import { HomePage } from "./view/home_page";
 import "./view/styles/app.css";
 import "./view/styles/dialog.css";
 
-export const appTitle = "Brumla Drinking Game";
+const appTitle = "Brumla Drinking Game";
 
 const delegate = new AppLocalizationDelegate();
 

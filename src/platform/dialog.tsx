@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { NavigatorHandle, Route } from "./navigator";
+import "./dialog.css";
 
 export interface DialogOptions {
   /** Extra class on the <dialog> element (e.g. to turn it with a landscape screen). */

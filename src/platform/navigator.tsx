@@ -1,6 +1,7 @@
 import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { RouteFocus } from "./route_focus";
+import "./navigator.css";
 
 export type RouteKind = "page" | "dialog";
 
@@ -10,8 +11,6 @@ export interface Route {
   readonly build: () => VNode;
   /** Extra class for the route's frame (a dialog's <dialog> element). */
   readonly className?: string;
-  /** True while the route is on the stack. */
-  readonly isActive: boolean;
   /** Pops this route if it is the top one; a second call, or a call for a covered route, does nothing. */
   pop(): void;
 }
@@ -116,9 +115,6 @@ export class NavigationStack {
       kind: entry.kind,
       build: entry.build,
       className: entry.className,
-      get isActive() {
-        return entry.active;
-      },
       pop: () => this.remove(entry.id),
     };
   }

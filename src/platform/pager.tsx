@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
+import "./pager.css";
 
 /** Remembers the page a pager shows; one whole page per view. */
 export class PageController {
@@ -16,10 +17,6 @@ export class PageController {
 
   set page(value: number) {
     if (!this.disposed) this.current = value;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   dispose(): void {

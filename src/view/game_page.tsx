@@ -21,7 +21,7 @@ import { displayTitle, treatRules } from "./game_sequence";
 import { Icon, IconButton } from "./icon";
 import "./styles/game.css";
 
-export { displayTitle, getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";
+export { getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";
 
 /** Turns the device and hides the status bar for the game, and builds its card sequence. */
 function start(rules: Rule[]): GameState {

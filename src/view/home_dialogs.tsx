@@ -6,8 +6,8 @@ import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useRoute } from "../platform/navigator";
 import { openWebsite } from "../services/links";
 
-export const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
-export const danishLocale: Locale = { languageCode: "da", countryCode: "DK" };
+const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
+const danishLocale: Locale = { languageCode: "da", countryCode: "DK" };
 
 /** The frame the three home dialogs share: title, content and one close button. */
 function HomeDialogFrame(props: {
