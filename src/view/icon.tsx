@@ -1,7 +1,7 @@
 import type { IconDefinition } from "@fortawesome/fontawesome-common-types";
 
 /** A Font Awesome glyph inlined as SVG, square like an icon-font glyph of the given size. */
-function Icon(props: { icon: IconDefinition; size: number }) {
+export function Icon(props: { icon: IconDefinition; size: number }) {
   const [width, height, , , path] = props.icon.icon;
   const d = Array.isArray(path) ? path.join(" ") : path;
   return (
