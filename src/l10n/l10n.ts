@@ -60,6 +60,14 @@ function _text(key: string, englishDefault: string): string {
   return registeredMessages(name)?.lookup(key) ?? englishDefault;
 }
 
+/**
+ * A catalog text that `S` has no getter for (the players' screens read theirs this way), in the current
+ * language; the English text when there is no table.
+ */
+export function catalogText(key: string, englishDefault: string): string {
+  return _text(key, englishDefault);
+}
+
 /** The screens' texts in the current language. Holds nothing: every getter reads the code and tables now. */
 export class S {
   /** Registers the locale's table (if there is one), then makes its name the current code. */

@@ -110,7 +110,7 @@ export const QUOTE_FILES: DeckFiles = {
   english: "assets/data/quotesEN.json",
 };
 
-/** Read and parsed by every loading pass; the game does not use its content. */
+/** Read and parsed by every loading pass: the fictive names of the players screen's dice. */
 export const NAMES_FILE = "assets/data/names.json";
 
 /** The category of a mode. */

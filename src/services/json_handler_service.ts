@@ -10,7 +10,7 @@ export { loadingPassPaths } from "./decks";
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 type JsonObject = { [key: string]: JsonValue };
 
-type DeckField = "quotesData" | CategoryRow["field"];
+type DeckField = "quotesData" | "namesData" | CategoryRow["field"];
 
 const NOT_LOADED_RULES = "Rules data is not yet loaded.";
 const NOT_LOADED_QUOTES = "Quotes data is not yet loaded.";
@@ -139,6 +139,8 @@ function parse(text: string, path: string): JsonValue {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the per-category members are made in the static block
 export class JsonHandlerService {
   quotesData: JsonValue | undefined;
+  /** The fictive names the players screen's dice draw from. */
+  namesData: JsonValue | undefined;
 
   // Every pass takes a new generation. A load stores its document only while the generation it started
   // under is current, so when passes overlap the documents end as those of the pass started last.
@@ -192,9 +194,15 @@ export class JsonHandlerService {
     return this.loadDocument(context, fileFor(QUOTE_FILES), "quotesData");
   }
 
-  /** Reads and parses the names file; its content is not used. */
+  /** Reads and parses the names file, the fictive names of the players screen's dice. */
   loadNames(context: BuildContext): Promise<void> {
-    return this.loadDocument(context, NAMES_FILE, undefined);
+    return this.loadDocument(context, NAMES_FILE, "namesData");
+  }
+
+  /** The fictive names loaded: the texts of the names file's list (none before it is loaded). */
+  fictiveNames(): string[] {
+    const data = this.namesData;
+    return Array.isArray(data) ? data.filter((name): name is string => typeof name === "string") : [];
   }
 
   private loadDeck(category: CategoryRow, context: BuildContext): Promise<void> {

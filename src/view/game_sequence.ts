@@ -1,5 +1,6 @@
 import { DisplayElement } from "../model/display_element";
 import { isDanishKind, type Rule, Type, typeToString } from "../model/rule";
+import type { CardRole } from "../model/turns";
 import { type ColorSwatch, Colors } from "../platform/colors";
 import { debugPrint } from "../platform/log";
 import { Random, type RandomSource } from "../platform/random";
@@ -80,33 +81,65 @@ function fillPlaceholders(rule: Rule): void {
   rule.endContent = fillIn(rule.endContent ?? "", rule.nbPlayers);
 }
 
+/** A game's card sequence, and for each card what it is (whose rule, its rule's card or its end card). */
+export interface Sequence {
+  readonly cards: DisplayElement[];
+  readonly roles: CardRole[];
+}
+
+export interface SequenceOptions {
+  /**
+   * Leaves the placeholders in the texts: a game with a table fills them card by card, as it deals them,
+   * with the players at the table.
+   */
+  readonly keepPlaceholders?: boolean;
+}
+
 /**
  * Turns a game list into its card sequence: one card per rule in order, and for each rule with a closing
  * text an end card aimed 5 to 8 places after the rule's position in the list (appended when that lies past
  * the end). Fills in the placeholders of the rules in place and logs the whole sequence.
  */
 export function treatRules(rules: Rule[], random: RandomSource = new Random()): DisplayElement[] {
+  return buildSequence(rules, random).cards;
+}
+
+/** `treatRules`, with what each card is. */
+export function buildSequence(
+  rules: Rule[],
+  random: RandomSource = new Random(),
+  options: SequenceOptions = {},
+): Sequence {
   const cards: DisplayElement[] = [];
+  const roles: CardRole[] = [];
   const closing: Rule[] = [];
   const positions: number[] = [];
 
   rules.forEach((rule, i) => {
-    fillPlaceholders(rule);
-    if ((rule.endContent ?? "") !== "") {
+    if (!options.keepPlaceholders) fillPlaceholders(rule);
+    const lasting = (rule.endContent ?? "") !== "";
+    if (lasting) {
       closing.push(rule);
       positions.push(i);
     }
     cards.push(new DisplayElement(getPrimaryColor(rule), titleOf(rule), rule.content));
+    roles.push({ rule: i, nbPlayers: rule.nbPlayers, lasting, end: false });
   });
 
   closing.forEach((rule, k) => {
     const at = positions[k]!;
     const p = randomIntBetween(at + 5, at + 9, random);
     const endCard = new DisplayElement(getPrimaryColor(rule), titleOf(rule), rule.endContent ?? "");
-    if (p < cards.length) cards.splice(p, 0, endCard);
-    else cards.push(endCard);
+    const role: CardRole = { rule: at, nbPlayers: rule.nbPlayers, lasting: false, end: true };
+    if (p < cards.length) {
+      cards.splice(p, 0, endCard);
+      roles.splice(p, 0, role);
+    } else {
+      cards.push(endCard);
+      roles.push(role);
+    }
   });
 
   debugPrint(`[${cards.map((card) => card.toString()).join(", ")}]`);
-  return cards;
+  return { cards, roles };
 }
