@@ -15,6 +15,7 @@ import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
+import { PlayerStore } from "./services/player_store";
 import { HomePage } from "./view/home_page";
 import "./view/styles/app.css";
 import "./view/styles/dialog.css";
@@ -35,11 +36,15 @@ export function MyApp(props: { assets?: AssetBundle }) {
     void setEnabledSystemUIOverlays([SystemUiOverlay.top, SystemUiOverlay.bottom]);
     return new JsonHandlerService();
   }, []);
+  // The players at the table, for the whole run (and remembered on the device).
+  const players = useMemo(() => new PlayerStore(), []);
   const app = (
     <Provider value={service}>
-      <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-        <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-      </LocalizationScope>
+      <Provider value={players}>
+        <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+          <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+        </LocalizationScope>
+      </Provider>
     </Provider>
   );
   // main() hands in the app's reader; tests an in-memory one.

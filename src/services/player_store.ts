@@ -34,6 +34,12 @@ export function storedTableText(table: Table): string {
   return JSON.stringify({ version: PLAYERS_VERSION, players: table });
 }
 
+/** The players screen's rows as typed, and the text of its add row. */
+export interface PlayersDraft {
+  readonly rows: readonly string[];
+  readonly adding: string;
+}
+
 /** The device's storage, or none where the page may not use it (blocked cookies, some private modes). */
 function deviceStorage(): KeyValueStorage | undefined {
   try {
@@ -51,6 +57,7 @@ function deviceStorage(): KeyValueStorage | undefined {
 export class PlayerStore {
   private current: Table;
   private rows: readonly string[] | undefined;
+  private adding = "";
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly storage: () => KeyValueStorage | undefined = deviceStorage) {
@@ -65,17 +72,20 @@ export class PlayerStore {
   setTable(table: Table): void {
     this.current = tableFromRows(table);
     this.rows = undefined;
+    this.adding = "";
     this.write();
     for (const listener of this.listeners) listener();
   }
 
-  /** The rows the players screen shows when it opens: those it was left with, or the table. */
-  get draftRows(): readonly string[] {
-    return this.rows ?? this.current;
+  /** What the players screen shows when it opens: the rows (and the add row) it was left with, or the table. */
+  get draft(): PlayersDraft {
+    return { rows: this.rows ?? this.current, adding: this.adding };
   }
 
-  set draftRows(rows: readonly string[]) {
-    this.rows = rows.slice(0, MAX_PLAYERS);
+  /** Keeps what the players screen holds, without seating it. */
+  keepDraft(draft: PlayersDraft): void {
+    this.rows = draft.rows.slice(0, MAX_PLAYERS);
+    this.adding = draft.adding;
   }
 
   subscribe(listener: () => void): () => void {

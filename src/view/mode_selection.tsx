@@ -10,6 +10,7 @@ import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
 import { GamePage } from "./game_page";
 import { IconButton } from "./icon";
+import { PlayersButton } from "./players_button";
 import "./styles/mode.css";
 
 export { Mode, modeToString } from "../model/mode";
@@ -86,6 +87,7 @@ export function ModeSelectionPage() {
         label={labels().back}
         onClick={() => route.pop()}
       />
+      <PlayersButton />
     </div>
   );
 }

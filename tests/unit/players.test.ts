@@ -155,15 +155,15 @@ describe("the stored table", () => {
     expect(told).toBe(1);
   });
 
-  it("keeps the rows the players screen was left with until a table is set", () => {
+  it("keeps what the players screen was left with until a table is set", () => {
     const store = new PlayerStore(() => undefined);
     store.setTable(["Anna", "Bo"]);
-    expect(store.draftRows).toEqual(["Anna", "Bo"]);
-    store.draftRows = ["Anna", "Bo", "Cy "];
-    expect(store.draftRows).toEqual(["Anna", "Bo", "Cy "]);
+    expect(store.draft).toEqual({ rows: ["Anna", "Bo"], adding: "" });
+    store.keepDraft({ rows: ["Anna", "Bo", "Cy "], adding: "D" });
+    expect(store.draft).toEqual({ rows: ["Anna", "Bo", "Cy "], adding: "D" });
     expect(store.table).toEqual(["Anna", "Bo"]);
     store.setTable(["Dan", "Eve"]);
-    expect(store.draftRows).toEqual(["Dan", "Eve"]);
+    expect(store.draft).toEqual({ rows: ["Dan", "Eve"], adding: "" });
   });
 });
 

@@ -1,0 +1,34 @@
+import { faUserGroup } from "@fortawesome/free-solid-svg-icons";
+import { playerTexts } from "../l10n/player_texts";
+import { useNavigator } from "../platform/navigator";
+import { useBuildContext } from "../platform/provider";
+import { Icon } from "./icon";
+import { PlayersPage } from "./players_page";
+import { usePlayerTable } from "./use_players";
+
+/** The category screen's way to the players screen: a people icon with how many are at the table. */
+export function PlayersButton() {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const count = usePlayerTable(context).length;
+  const label = playerTexts().playersButton(count);
+  return (
+    <button
+      type="button"
+      class="icon-button players-button"
+      aria-label={label}
+      title={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        void navigator.push(() => <PlayersPage />);
+      }}
+    >
+      <Icon icon={faUserGroup} size={24} />
+      {count > 0 ? (
+        <span class="players-button-count" aria-hidden="true">
+          {count}
+        </span>
+      ) : null}
+    </button>
+  );
+}
