@@ -1,14 +1,17 @@
 import { render } from "preact";
-import { useMemo } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import {
   AppLocalizationDelegate,
+  isDanish,
   localeCodeOf,
   localeFromTag,
+  onLocaleChanged,
   resolveStartLocale,
   supportedLocales,
 } from "./l10n/l10n";
 import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
+import { setDocumentLanguage } from "./platform/document_language";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
 import { AssetScope, Provider } from "./platform/provider";
@@ -38,6 +41,8 @@ export function MyApp(props: { assets?: AssetBundle }) {
   }, []);
   // The players at the table, for the whole run (and remembered on the device).
   const players = useMemo(() => new PlayerStore(), []);
+  // The page's language tag follows every load of a language, the first one included.
+  useEffect(() => onLocaleChanged((code) => setDocumentLanguage(isDanish(code) ? "da" : "en")), []);
   const app = (
     <Provider value={service}>
       <Provider value={players}>

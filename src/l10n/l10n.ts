@@ -22,6 +22,21 @@ export function isDanish(code: string | undefined = currentLocaleCode): boolean 
   return code === "da_DK";
 }
 
+type LocaleListener = (code: string) => void;
+const localeListeners = new Set<LocaleListener>();
+
+/**
+ * Calls `listener` with the current code now (if there is one yet) and after every S.load that sets it,
+ * so whatever follows the language (the page's language tag) never misses the first load.
+ */
+export function onLocaleChanged(listener: LocaleListener): () => void {
+  localeListeners.add(listener);
+  if (currentLocaleCode !== undefined) listener(currentLocaleCode);
+  return () => {
+    localeListeners.delete(listener);
+  };
+}
+
 /** Forget the current code, as at start-up. For tests only. */
 export function resetLocaleForTests(): void {
   currentLocaleCode = undefined;
@@ -75,6 +90,7 @@ export class S {
     const name = localeCodeOf(locale);
     await initializeMessages(name);
     currentLocaleCode = name;
+    for (const listener of localeListeners) listener(name);
     return new S();
   }
 

@@ -5,7 +5,7 @@ import { labels } from "../l10n/labels";
 import { currentCard, type GameState, isOver, newGame, next } from "../model/game_state";
 import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
-import { Colors } from "../platform/colors";
+import { Colors, contrastRatio } from "../platform/colors";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { PageController, PageView } from "../platform/pager";
@@ -64,7 +64,7 @@ export function GamePage(props: { rules: Rule[] }) {
   const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
   const names = labels();
   return (
-    <div class="game">
+    <div class={contrastRatio("#FFFFFF", colors.c500) < 4.5 ? "game game--light" : "game"}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is the tap target; keys use the buttons */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the card view takes every tap, like a table top */}
       <div

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { type Locale, S } from "../l10n/l10n";
+import { isDanish, type Locale, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import type { BuildContext } from "../platform/build_context";
 import { showDialog } from "../platform/dialog";
@@ -37,6 +37,7 @@ function SettingsDialog(props: { s: S; onLanguageChosen: (locale: Locale) => voi
     route.pop();
   };
   const names = labels();
+  const danish = isDanish();
   return (
     <HomeDialogFrame title={props.s.home_settings_title} closeLabel={props.s.home_contact_btn}>
       <div class="language-strip">
@@ -44,6 +45,7 @@ function SettingsDialog(props: { s: S; onLanguageChosen: (locale: Locale) => voi
           type="button"
           class="flag-button flag-button--en"
           aria-label={names.english}
+          aria-current={danish ? undefined : "true"}
           onClick={() => choose(englishLocale)}
         >
           <img src="assets/images/ENflag500x500.png" alt="" width={50} height={50} />
@@ -52,6 +54,7 @@ function SettingsDialog(props: { s: S; onLanguageChosen: (locale: Locale) => voi
           type="button"
           class="flag-button flag-button--da"
           aria-label={names.danish}
+          aria-current={danish ? "true" : undefined}
           onClick={() => choose(danishLocale)}
         >
           <img src="assets/images/DKflag500x500.png" alt="" width={50} height={50} />

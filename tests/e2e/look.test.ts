@@ -1,0 +1,162 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  CATEGORIES,
+  cardCentre,
+  cardText,
+  expectScreen,
+  fixtureDecks,
+  openCategories,
+  openGame,
+  startHome,
+  tap,
+  useBrowser,
+} from "./helpers";
+
+const browser = useBrowser();
+const couples = CATEGORIES[4];
+
+// The deck's type words, one per kind colour; an unknown word is the mixed (brown) kind.
+const KIND_WORDS = [
+  "udfordring",
+  "jeg har aldrig",
+  "den person",
+  "hvem",
+  "mest",
+  "kategori",
+  "tommel",
+  "drik hvis",
+  "regel",
+  "leg",
+  "hvad rimer på",
+  "blandet",
+];
+
+/** A couples' deck of exactly its game size whose cards run through every kind colour in turn. */
+function everyKindDecks(): Record<string, string> {
+  const rules = Array.from({ length: couples.count }, (_, i) => ({
+    id: i,
+    rule: `Kind card ${i}: everyone at the table drinks 1.`,
+    type: KIND_WORDS[i % KIND_WORDS.length],
+    number_of_players: 0,
+  }));
+  return {
+    ...fixtureDecks(),
+    [`${couples.en}.json`]: JSON.stringify({ number_of_rules: rules.length, rules }),
+  };
+}
+
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((value) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const hexRgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.trim().slice(i, i + 2), 16));
+const cssRgb = (css: string) => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+
+/** The card on show: its kind colour (shade 500) and the computed ink and shadow of its title and text. */
+function cardInk(page: Page) {
+  return page.evaluate(() => {
+    const card = document.querySelector<HTMLElement>(".game-card")!;
+    const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+    return {
+      background: getComputedStyle(card).getPropertyValue("--card-500"),
+      title: style(".game-title").color,
+      text: style(".game-text").color,
+      shadow: style(".game-text").textShadow,
+    };
+  });
+}
+
+describe("the card's ink", () => {
+  it("reads at 4.5 to 1 or better on every kind colour when more contrast is asked for, white otherwise", async () => {
+    const phone = await startHome(browser(), { decks: everyKindDecks() });
+    const { page } = phone;
+    await page.emulateMedia({ contrast: "more" });
+    await openCategories(page);
+    await openGame(phone, couples);
+    const at = await cardCentre(page);
+    const seen = new Map<string, number>();
+    while (seen.size < KIND_WORDS.length) {
+      const ink = await cardInk(page);
+      const background = hexRgb(ink.background);
+      const worst = Math.min(contrast(cssRgb(ink.title), background), contrast(cssRgb(ink.text), background));
+      seen.set(ink.background, Math.min(worst, seen.get(ink.background) ?? Number.POSITIVE_INFINITY));
+      const before = await cardText(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect.poll(() => cardText(page)).not.toBe(before);
+    }
+    expect([...seen].filter(([, ratio]) => ratio < 4.5)).toEqual([]);
+
+    // Without the wish the card keeps its white ink, lifted by a shadow.
+    await page.emulateMedia({ contrast: "no-preference" });
+    await expect.poll(async () => (await cardInk(page)).text).toBe("rgb(255, 255, 255)");
+    expect((await cardInk(page)).shadow).not.toBe("none");
+    expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe("the page's language tag", () => {
+  it("follows the language at start and after each switch", async () => {
+    const phone = await startHome(browser(), { locale: "da-DK" });
+    const { page } = phone;
+    const lang = () => page.evaluate(() => document.documentElement.lang);
+    expect(await lang()).toBe("da");
+    for (const [flag, tag] of [
+      ["Engelsk", "en"],
+      ["Danish", "da"],
+      ["Dansk", "da"],
+      ["Engelsk", "en"],
+    ] as const) {
+      await tap(page.locator(".home-settings"));
+      await expectScreen(page, "home+dialog");
+      await tap(page.getByRole("button", { name: flag }));
+      await expectScreen(page, "home");
+      expect(await lang()).toBe(tag);
+    }
+    expect(phone.pageErrors).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe("the settings dialog's flags", () => {
+  it.each([
+    [320, 640],
+    [390, 844],
+    [844, 390],
+    [1280, 800],
+  ])(
+    "stand centred in the dialog at %i×%i, without a scroll, the language in use marked",
+    async (width, height) => {
+      const phone = await startHome(browser(), { width, height });
+      const { page } = phone;
+      await tap(page.locator(".home-settings"));
+      await expectScreen(page, "home+dialog");
+      const layout = await page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        const strip = document.querySelector(".language-strip")!;
+        const english = box(".flag-button--en");
+        const danish = box(".flag-button--da");
+        const dialog = box(".dialog-surface");
+        return {
+          offset: (english.left + danish.right) / 2 - (dialog.left + dialog.right) / 2,
+          scrolls: strip.scrollWidth > strip.clientWidth || strip.scrollHeight > strip.clientHeight,
+          marked: [...document.querySelectorAll('.flag-button[aria-current="true"]')].map((b) => b.ariaLabel),
+        };
+      });
+      expect(Math.abs(layout.offset)).toBeLessThanOrEqual(2);
+      expect(layout.scrolls).toBe(false);
+      expect(layout.marked).toEqual(["English"]);
+      await phone.context.close();
+    },
+  );
+});
