@@ -64,13 +64,6 @@ export const DEFAULT_LIMITS = {
   maxSips: 5,
 };
 
-/**
- * The second edition's rules (counts, amounts, caps, tails, kinds, the reader) are reported first and
- * fail the check once every deck of the new edition is in.
- */
-const SECOND_EDITION_ENFORCED = false;
-const SECOND_EDITION = SECOND_EDITION_ENFORCED ? {} : { soon: true };
-
 /** @typedef {"da" | "en"} Language */
 
 /**
@@ -120,7 +113,6 @@ export function tailKey(text) {
  * @property {string} file
  * @property {string} [where] "id 17" or "position 4" when the breach concerns one entry
  * @property {string} message
- * @property {boolean} [soon] a second-edition rule, reported but not yet failing the check
  */
 
 /**
@@ -286,7 +278,6 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     breaches.push({
       file,
       message: `${drawable} drawable rules, ${mode} needs at least ${target}`,
-      ...SECOND_EDITION,
     });
   }
 
@@ -312,8 +303,6 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     const where = isInt(id) ? `id ${id}` : `position ${pos}`;
     /** @param {string} message */
     const breach = (message) => breaches.push({ file, where, message });
-    /** @param {string} message */
-    const newRule = (message) => breaches.push({ file, where, message, ...SECOND_EDITION });
 
     if (!isInt(id)) {
       breach(`"id" must be an integer, found ${JSON.stringify(id)}`);
@@ -329,7 +318,7 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     } else {
       if (rule.includes("{{")) breach('"rule" holds a player placeholder ("{{")');
       if (isDrawable) {
-        checkCardText(rule, language, limits, newRule);
+        checkCardText(rule, language, limits, breach);
         const tail = tailKey(rule);
         tails.set(tail, (tails.get(tail) ?? 0) + 1);
       }
@@ -365,7 +354,7 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
         breach(`"end_rule" must be a string or null, found ${JSON.stringify(end)}`);
       } else if (typeof end === "string") {
         if (end.includes("{{")) breach('"end_rule" holds a player placeholder ("{{")');
-        if (isDrawable && CARD_LANGUAGE[language].retiredReader.test(end)) newRule(RETIRED_READER);
+        if (isDrawable && CARD_LANGUAGE[language].retiredReader.test(end)) breach(RETIRED_READER);
         // An empty end text shows no card; a blank but non-empty one would show an empty card.
         if (end !== "" && end.trim() === "") breach('"end_rule" is blank; use null or leave it out');
         endCard = end.trim() !== "";
@@ -394,7 +383,6 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
       breaches.push({
         file,
         message: `${count} cards of kind "${kind}", every kind needs at least ${limits.kindMin}`,
-        ...SECOND_EDITION,
       });
     }
   }
@@ -407,7 +395,6 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     breaches.push({
       file,
       message: `${topTail.count} cards end on "${topTail.tail}"; at most ${most} of ${drawable} may share a last sentence`,
-      ...SECOND_EDITION,
     });
   }
   if (endCards < limits.endShare * drawable) {
@@ -658,18 +645,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === import.meta.filename) {
   const { tables, breaches } = checkDecks(dir);
   console.log(formatTable(tables));
   console.log("");
-  const failing = breaches.filter((b) => !b.soon);
-  const soon = breaches.filter((b) => b.soon);
-  if (soon.length > 0) {
-    console.log(`Second edition rules, reported and soon enforced: ${soon.length} breaches`);
-    for (const b of soon) console.log(`  ${formatBreach(b)}`);
-    console.log("");
-  }
-  if (failing.length === 0) {
+  if (breaches.length === 0) {
     console.log("Deck check passed");
   } else {
-    console.log(`Deck check failed: ${failing.length} breaches`);
-    for (const b of failing) console.log(`  ${formatBreach(b)}`);
+    console.log(`Deck check failed: ${breaches.length} breaches`);
+    for (const b of breaches) console.log(`  ${formatBreach(b)}`);
     process.exitCode = 1;
   }
 }

@@ -282,16 +282,6 @@ describe("check_decks command", () => {
   it("exits 0 on full-size clean decks", () => {
     const result = run(writeFiles(cleanFiles(400, 60, 100)));
     expect(result.stdout).toContain("Deck check passed");
-    expect(result.stdout).not.toContain("Second edition");
-    expect(result.status).toBe(0);
-  });
-
-  it("lists the second edition's rules apart while they are not yet enforced", () => {
-    const files = cleanFiles(400, 60, 100);
-    entry(files, "rulesEN.json", 3).rule = "Everyone drinks.";
-    const result = run(writeFiles(files));
-    expect(result.stdout).toContain("Second edition rules, reported and soon enforced: 1 breaches");
-    expect(result.stdout).toContain("rulesEN.json (id 4): states no amount");
     expect(result.status).toBe(0);
   });
 
@@ -299,10 +289,12 @@ describe("check_decks command", () => {
     const files = cleanFiles(400, 60, 100);
     delete files["names.json"];
     entry(files, "rulesEN.json", 3).type = "who";
+    entry(files, "rulesdrenge.json", 5).rule = "Alle drikker.";
     const result = run(writeFiles(files));
     expect(result.status).toBe(1);
     expect(result.stdout).toMatch(/^rules\.json +400 +400 +400 +100 +1 \(0\.3 %\) +udfordring=31/m);
     expect(result.stdout).toContain("names.json: missing file");
     expect(result.stdout).toContain('rulesEN.json (id 4): unknown type word "who"');
+    expect(result.stdout).toContain("rulesdrenge.json (id 6): states no amount");
   });
 });
