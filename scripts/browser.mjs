@@ -76,8 +76,12 @@ const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", "
 /**
  * Serves the build (dist/, or DIST_DIR) on a free loopback port: a small static server, gzip for text
  * like a real host, 404 for anything missing (no fallback page), so any number can run at once.
- * `serve(dir)` switches to another build at the same address (a new version of the app).
- * @returns {Promise<{ url: string, close: () => Promise<void>, serve: (dir: string) => void }>}
+ * `serve(dir)` switches to another build at the same address (a new version of the app); `replace(path,
+ * reply)` answers one path with a fixture instead; `offline(true)` drops every connection, like a lost
+ * network, for engines that can't emulate one.
+ * @returns {Promise<{ url: string, close: () => Promise<void>, serve: (dir: string) => void,
+ *   replace: (path: string, reply: string | { status?: number, body?: string, delay?: number } | undefined) => void,
+ *   offline: (on: boolean) => void }>}
  */
 export async function serveDist(root = process.cwd(), outDir = process.env.DIST_DIR ?? "dist") {
   let base = "";
@@ -89,8 +93,29 @@ export async function serveDist(root = process.cwd(), outDir = process.env.DIST_
     base = next;
   };
   serve(outDir);
+  /** @type {Map<string, string | { status?: number, body?: string, delay?: number }>} */
+  const replies = new Map();
+  let dropping = false;
   const server = createHttpServer(async (request, response) => {
+    if (dropping) {
+      request.socket.destroy();
+      return;
+    }
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    const reply = replies.get(path);
+    if (reply !== undefined) {
+      const { status, body, delay } =
+        typeof reply === "string" ? { status: 200, body: reply, delay: 0 } : reply;
+      if (delay) await new Promise((done) => setTimeout(done, delay));
+      // A reply with only a delay holds the real file back for that long.
+      if (status !== undefined) {
+        const type = status === 200 ? types[extname(path)] : undefined;
+        response
+          .writeHead(status, { "content-type": type ?? "text/plain", "cache-control": "no-cache" })
+          .end(body ?? "");
+        return;
+      }
+    }
     const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
     if (!file.startsWith(base)) {
       response.writeHead(403).end();
@@ -121,6 +146,14 @@ export async function serveDist(root = process.cwd(), outDir = process.env.DIST_
   return {
     url: `http://127.0.0.1:${port}/`,
     serve,
+    replace: (path, reply) => {
+      if (reply === undefined) replies.delete(path);
+      else replies.set(path, reply);
+    },
+    offline: (on) => {
+      dropping = on;
+      if (on) server.closeAllConnections();
+    },
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();

@@ -1,0 +1,174 @@
+// The app as a player meets it, in any engine: start it, find things on screen, tap them, read them.
+import { afterAll, beforeAll, expect } from "vitest";
+import { serveDist } from "../../scripts/browser.mjs";
+import { type Engine, launchEngine, selectedEngine, type Tab, type TabOptions } from "./engines";
+
+export type Server = Awaited<ReturnType<typeof serveDist>>;
+/** A fixture for one path: a body, a status, and/or a delay before the answer. */
+export type Reply = Parameters<Server["replace"]>[1] & {};
+
+/** The engine of this run, launched once for the calling test file and closed after it. */
+export function useEngine(): () => Engine {
+  let engine: Engine | undefined;
+  beforeAll(async () => {
+    engine = await launchEngine(selectedEngine());
+  }, 60_000);
+  afterAll(async () => {
+    await engine?.close();
+  });
+  return () => {
+    if (!engine) throw new Error("the engine is not launched yet");
+    return engine;
+  };
+}
+
+/** The built app on an address of its own (its own origin: its own storage and worker), and a tab on it. */
+export async function startApp(
+  engine: Engine,
+  options: TabOptions & {
+    replies?: Record<string, Reply>;
+  } = {},
+): Promise<{ tab: Tab; server: Server; close: () => Promise<void> }> {
+  const server = await serveDist();
+  for (const [path, reply] of Object.entries(options.replies ?? {})) server.replace(path, reply);
+  const tab = await engine.open(options);
+  await tab.goto(server.url);
+  return {
+    tab,
+    server,
+    close: async () => {
+      await tab.close();
+      await server.close();
+    },
+  };
+}
+
+/** What to find on screen: a CSS selector, and/or an accessible name (aria-label or text). */
+export interface Target {
+  css?: string;
+  name?: string;
+}
+
+/** The centre of the first visible element that matches, or null. Runs in the page. */
+function locateInPage(target: Target): { x: number; y: number; w: number; h: number } | null {
+  const candidates = [
+    ...document.querySelectorAll<HTMLElement>(target.css ?? "button, a, [role=button], [role=link], input"),
+  ];
+  const found = candidates.find((node) => {
+    if (!node.checkVisibility()) return false;
+    if (target.name === undefined) return true;
+    const name = (node.getAttribute("aria-label") ?? node.textContent ?? "").trim();
+    return name === target.name;
+  });
+  if (!found) return null;
+  const box = found.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2, w: box.width, h: box.height };
+}
+
+/** Waits for the target to be on screen and at rest (no entrance still moving it), then taps its centre. */
+export async function tap(tab: Tab, target: Target): Promise<void> {
+  await settled(tab);
+  let last = "";
+  let at: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => {
+      const box = await tab.evaluate(locateInPage, target);
+      const now = JSON.stringify(box);
+      const still = box !== null && now === last;
+      last = now;
+      if (still) at = box;
+      return still;
+    })
+    .toBe(true);
+  if (!at) throw new Error("nothing to tap");
+  const { x, y } = at as { x: number; y: number };
+  await tab.tapAt(x, y);
+}
+
+/** A page that has just come on show ignores taps for a moment (the double-tap guard): wait it out. */
+export async function settled(tab: Tab): Promise<void> {
+  await expect.poll(() => tab.evaluate(() => !document.querySelector("[data-settling]"))).toBe(true);
+}
+
+/** The text of the first element the selector finds, or null. */
+export function textOf(tab: Tab, css: string): Promise<string | null> {
+  return tab.evaluate((selector) => document.querySelector(selector)?.textContent ?? null, css);
+}
+
+/** Which screen is on show: the one visible screen root, "+dialog" when a dialog is open. */
+export function screenShown(tab: Tab): Promise<string> {
+  return tab.evaluate(() => {
+    const visible = (selector: string) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].some((node) => node.checkVisibility());
+    const dialogOpen = [...document.querySelectorAll("dialog")].some((node) => node.open);
+    const base = visible(".game")
+      ? "game"
+      : visible(".mode")
+        ? "categories"
+        : visible(".home")
+          ? "home"
+          : visible(".home-loading")
+            ? "loading"
+            : visible(".home-error")
+              ? "error"
+              : "blank";
+    return dialogOpen ? `${base}+dialog` : base;
+  });
+}
+
+export async function expectScreen(tab: Tab, shown: string): Promise<void> {
+  await expect.poll(() => screenShown(tab)).toBe(shown);
+  await settled(tab);
+}
+
+/** Waits until the offline worker is active and controls the page: everything is precached then. */
+export async function workerInControl(tab: Tab): Promise<void> {
+  await tab.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    }
+    return null;
+  });
+}
+
+/** The centre of the card view, where a tap deals the next card (the view may be turned a quarter). */
+export async function cardCentre(tab: Tab): Promise<{ x: number; y: number }> {
+  const box = await tab.evaluate(() => {
+    const rect = document.querySelector(".game-card")?.getBoundingClientRect();
+    return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
+  });
+  if (!box) throw new Error("no card on show");
+  return box;
+}
+
+export function cardText(tab: Tab): Promise<string | null> {
+  return textOf(tab, ".game .game-text");
+}
+
+/**
+ * Deals the rest of a game up to GAME OVER: the first cards by real taps, the rest by the page's own
+ * clicks (hundreds of WebDriver round trips would only slow the run). Answers how many cards were dealt.
+ */
+export async function playToGameOver(tab: Tab, realTaps = 3): Promise<number> {
+  const at = await cardCentre(tab);
+  let dealt = 0;
+  for (; dealt < realTaps; dealt++) {
+    const before = await cardText(tab);
+    await tab.tapAt(at.x, at.y);
+    await expect.poll(() => cardText(tab)).not.toBe(before);
+  }
+  return (
+    dealt +
+    (await tab.evaluate(async () => {
+      const card = document.querySelector<HTMLElement>(".game-card")!;
+      let taps = 0;
+      while (document.querySelector(".game-title")?.textContent !== "GAME OVER" && taps < 1000) {
+        card.click();
+        taps++;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      return taps;
+    }))
+  );
+}

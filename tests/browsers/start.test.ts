@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { expectScreen, screenShown, startApp, tap, textOf, useEngine } from "./app";
+import { selectedEngine } from "./engines";
+
+const engine = useEngine();
+
+describe(`starting in ${selectedEngine()}`, () => {
+  const languages = [
+    { language: "en", play: "PLAY", logo: "assets/images/LogoRygCutEN.png", settings: "Settings" },
+    { language: "da", play: "SPIL", logo: "assets/images/LogoRygCut.png", settings: "Indstillinger" },
+  ] as const;
+
+  it.each(languages)(
+    "shows the loading image until the decks arrive, then home in the device's language ($language)",
+    async ({ language, play, logo }) => {
+      const deck = language === "da" ? "rulespar.json" : "rulesparEN.json";
+      const app = await startApp(engine(), {
+        language,
+        replies: { [`/assets/data/${deck}`]: { delay: 1500 } },
+      });
+      await expect.poll(() => screenShown(app.tab)).toBe("loading");
+      await expectScreen(app.tab, "home");
+      expect(await textOf(app.tab, ".play-label")).toBe(play);
+      expect(await app.tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
+        logo,
+      );
+      expect(await textOf(app.tab, ".home-quote-text")).toBeTruthy();
+      expect(app.tab.pageErrors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  it("switches language from the settings flags, decks and logo included, and back", async () => {
+    const app = await startApp(engine());
+    await expectScreen(app.tab, "home");
+    await tap(app.tab, { name: "Settings" });
+    await expectScreen(app.tab, "home+dialog");
+    await tap(app.tab, { name: "Danish" });
+    await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
+    await expectScreen(app.tab, "home");
+    expect(await app.tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
+      "assets/images/LogoRygCut.png",
+    );
+    await tap(app.tab, { css: ".play-button" });
+    await expectScreen(app.tab, "categories");
+    expect(await textOf(app.tab, ".mode-tile[data-mode='Mode.PAR'] .mode-tile-title")).toBe("PAR AFTEN");
+
+    await app.tab.evaluate(() => history.back());
+    await expectScreen(app.tab, "home");
+    await tap(app.tab, { name: "Indstillinger" });
+    await tap(app.tab, { name: "Engelsk" });
+    await expect.poll(() => textOf(app.tab, ".play-label")).toBe("PLAY");
+    expect(app.tab.pageErrors).toEqual([]);
+    await app.close();
+  });
+});
