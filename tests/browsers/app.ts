@@ -1,5 +1,5 @@
 // The app as a player meets it, in any engine: start it, find things on screen, tap them, read them.
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, beforeAll, expect, onTestFinished } from "vitest";
 import { serveDist } from "../../scripts/browser.mjs";
 import { type Engine, launchEngine, selectedEngine, type Tab, type TabOptions } from "./engines";
 
@@ -32,15 +32,14 @@ export async function startApp(
   const server = await serveDist();
   for (const [path, reply] of Object.entries(options.replies ?? {})) server.replace(path, reply);
   const tab = await engine.open(options);
-  await tab.goto(server.url);
-  return {
-    tab,
-    server,
-    close: async () => {
-      await tab.close();
-      await server.close();
-    },
+  const close = async () => {
+    await tab.close().catch(() => undefined);
+    await server.close();
   };
+  // Closed even when the test fails, so a failure never holds the engine's one session.
+  onTestFinished(close);
+  await tab.goto(server.url);
+  return { tab, server, close: async () => undefined };
 }
 
 /** What to find on screen: a CSS selector, and/or an accessible name (aria-label or text). */
@@ -49,39 +48,41 @@ export interface Target {
   name?: string;
 }
 
-/** The centre of the first visible element that matches, or null. Runs in the page. */
-function locateInPage(target: Target): { x: number; y: number; w: number; h: number } | null {
-  const candidates = [
-    ...document.querySelectorAll<HTMLElement>(target.css ?? "button, a, [role=button], [role=link], input"),
-  ];
-  const found = candidates.find((node) => {
-    if (!node.checkVisibility()) return false;
-    if (target.name === undefined) return true;
-    const name = (node.getAttribute("aria-label") ?? node.textContent ?? "").trim();
-    return name === target.name;
-  });
-  if (!found) return null;
-  const box = found.getBoundingClientRect();
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2, w: box.width, h: box.height };
+/**
+ * The centre of the first visible element that matches, once its box has kept still over two frames
+ * (an entrance may still be moving it), or null. Runs in the page.
+ */
+async function locateInPage(target: Target): Promise<{ x: number; y: number } | null> {
+  const find = () =>
+    [
+      ...document.querySelectorAll<HTMLElement>(target.css ?? "button, a, [role=button], [role=link], input"),
+    ].find((node) => {
+      if (!node.checkVisibility()) return false;
+      if (target.name === undefined) return true;
+      const name = (node.getAttribute("aria-label") ?? node.textContent ?? "").trim();
+      return name === target.name;
+    });
+  const box = () => {
+    const rect = find()?.getBoundingClientRect();
+    return rect ? [rect.left, rect.top, rect.width, rect.height].map(Math.round).join() : "";
+  };
+  const before = box();
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const rect = find()?.getBoundingClientRect();
+  if (!rect || box() !== before || document.querySelector("[data-settling]")) return null;
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
 }
 
-/** Waits for the target to be on screen and at rest (no entrance still moving it), then taps its centre. */
+/** Waits for the target to be on screen and at rest, then taps its centre. */
 export async function tap(tab: Tab, target: Target): Promise<void> {
-  await settled(tab);
-  let last = "";
   let at: { x: number; y: number } | null = null;
   await expect
     .poll(async () => {
-      const box = await tab.evaluate(locateInPage, target);
-      const now = JSON.stringify(box);
-      const still = box !== null && now === last;
-      last = now;
-      if (still) at = box;
-      return still;
+      at = await tab.evaluate(locateInPage, target);
+      return at !== null;
     })
     .toBe(true);
-  if (!at) throw new Error("nothing to tap");
-  const { x, y } = at as { x: number; y: number };
+  const { x, y } = at as unknown as { x: number; y: number };
   await tab.tapAt(x, y);
 }
 

@@ -22,6 +22,8 @@ beforeAll(async () => {
       "--outDir",
       nextVersion,
       "--emptyOutDir",
+      // Other builds of the same project may run at once (the engines run in parallel).
+      "--bypass-lock",
     ],
     { stdio: "inherit", env: { ...process.env, VITE_WEBSITE_URL: "https://next-version.example" } },
   );

@@ -1,0 +1,101 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  cardCentre,
+  cardText,
+  expectScreen,
+  playToGameOver,
+  startApp,
+  tap,
+  textOf,
+  useEngine,
+  workerInControl,
+} from "./app";
+import { selectedEngine } from "./engines";
+
+const engine = useEngine();
+
+describe(`after one visit, in ${selectedEngine()}`, () => {
+  it("starts, switches language and plays a whole game with the network gone", async () => {
+    const app = await startApp(engine());
+    await expectScreen(app.tab, "home");
+    await workerInControl(app.tab);
+
+    app.server.offline(true);
+    await app.tab.reload();
+    await expectScreen(app.tab, "home");
+    expect(await textOf(app.tab, ".home-quote-text")).toBeTruthy();
+    await tap(app.tab, { name: "Settings" });
+    await tap(app.tab, { name: "Danish" });
+    await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
+    await expectScreen(app.tab, "home");
+    await tap(app.tab, { css: ".play-button" });
+    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.PAR']" });
+    await expectScreen(app.tab, "game");
+    expect(await playToGameOver(app.tab)).toBeGreaterThanOrEqual(140);
+    expect(app.tab.pageErrors).toEqual([]);
+  });
+});
+
+describe(`a new version, in ${selectedEngine()}`, () => {
+  let nextVersion: string;
+
+  // The next version differs in a build setting, which the contact dialog shows.
+  beforeAll(() => {
+    nextVersion = mkdtempSync(join(tmpdir(), "brumla-next-"));
+    const build = spawnSync(
+      process.execPath,
+      [
+        "node_modules/vite/bin/vite.js",
+        "build",
+        "--logLevel",
+        "warn",
+        "--outDir",
+        nextVersion,
+        "--emptyOutDir",
+        // Other builds of the same project may run at once (the engines run in parallel).
+        "--bypass-lock",
+      ],
+      { stdio: "inherit", env: { ...process.env, VITE_WEBSITE_URL: "https://next-version.example" } },
+    );
+    if (build.status !== 0) throw new Error("the next version did not build");
+  });
+
+  afterAll(() => rmSync(nextVersion, { recursive: true, force: true }));
+
+  it("waits while a game runs and takes over at the next start", async () => {
+    const app = await startApp(engine());
+    await expectScreen(app.tab, "home");
+    await workerInControl(app.tab);
+    await tap(app.tab, { css: ".play-button" });
+    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.CLASSIC']" });
+    await expectScreen(app.tab, "game");
+    const at = await cardCentre(app.tab);
+    await app.tab.tapAt(at.x, at.y);
+    const shown = await cardText(app.tab);
+    await app.tab.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    app.server.serve(nextVersion);
+    await app.tab.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+      return null;
+    });
+    await expect
+      .poll(() =>
+        app.tab.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      )
+      .toBe(true);
+    // The running game is untouched.
+    expect(await app.tab.evaluate(() => "sameDocument" in window)).toBe(true);
+    expect(await cardText(app.tab)).toBe(shown);
+
+    await app.tab.reload();
+    await expectScreen(app.tab, "home");
+    await tap(app.tab, { name: "Contact" });
+    await expect.poll(() => textOf(app.tab, ".contact-web")).toContain("next-version.example");
+    expect(app.tab.pageErrors).toEqual([]);
+  });
+});
