@@ -1,20 +1,35 @@
-// Prints one plain "N passed, N failed" line from Vitest's JSON report; exits 1 when anything failed.
+// Prints "LABEL: N passed, N failed" for each Vitest JSON report, then one plain "N passed, N failed" line
+// for all of them; exits 1 when anything failed. Arguments: LABEL=FILE, or just FILE.
 import { readFileSync } from "node:fs";
 
-const file = process.argv[2] ?? "test-results/vitest.json";
-/** @type {{ numPassedTests?: number, numFailedTests?: number, testResults?: { status?: string, assertionResults?: unknown[] }[] }} */
-let report;
-try {
-  report = JSON.parse(readFileSync(file, "utf8"));
-} catch {
-  console.log("0 passed, 1 failed");
-  process.exit(1);
+/** @param {string} file @returns {{ passed: number, failed: number }} */
+function count(file) {
+  /** @type {{ numPassedTests?: number, numFailedTests?: number, testResults?: { status?: string, assertionResults?: unknown[] }[] }} */
+  let report;
+  try {
+    report = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    // No report at all: the run itself broke.
+    return { passed: 0, failed: 1 };
+  }
+  // A file that failed to load has no test results of its own; count it as one failure.
+  const brokenFiles = (report.testResults ?? []).filter(
+    (result) => result.status === "failed" && (result.assertionResults ?? []).length === 0,
+  ).length;
+  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
 }
-const passed = report.numPassedTests ?? 0;
-// A file that failed to load has no test results of its own; count it as one failure.
-const brokenFiles = (report.testResults ?? []).filter(
-  (result) => result.status === "failed" && (result.assertionResults ?? []).length === 0,
-).length;
-const failed = (report.numFailedTests ?? 0) + brokenFiles;
+
+const groups = process.argv.slice(2);
+if (groups.length === 0) groups.push("test-results/vitest.json");
+let passed = 0;
+let failed = 0;
+for (const group of groups) {
+  const at = group.indexOf("=");
+  const label = at >= 0 ? group.slice(0, at) : "";
+  const result = count(at >= 0 ? group.slice(at + 1) : group);
+  if (groups.length > 1) console.log(`${label}: ${result.passed} passed, ${result.failed} failed`);
+  passed += result.passed;
+  failed += result.failed;
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

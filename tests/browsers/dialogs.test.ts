@@ -9,7 +9,11 @@ const closers = {
   "its CLOSE button": (tab: Parameters<typeof tap>[0]) => tap(tab, { css: "dialog[open] .dialog-close" }),
   "the back action": (tab: Parameters<typeof tap>[0]) => tab.evaluate(() => history.back()),
   Escape: (tab: Parameters<typeof tap>[0]) => tab.press("Escape"),
-  "a tap outside": (tab: Parameters<typeof tap>[0]) => tab.tapAt(4, 4),
+  "a tap outside": async (tab: Parameters<typeof tap>[0]) => {
+    // A tap outside within the first 300 ms of the opening is the tail of a double tap and is ignored.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await tab.tapAt(4, 4);
+  },
 };
 
 describe(`the dialogs in ${selectedEngine()}`, () => {

@@ -217,8 +217,19 @@ class PuppeteerTab implements Tab {
     return this.page.evaluate(fn as (arg: unknown) => T | Promise<T>, arg) as Promise<T>;
   }
 
-  tapAt(x: number, y: number): Promise<void> {
-    return this.page.touchscreen.tap(x, y);
+  async tapAt(x: number, y: number): Promise<void> {
+    // Firefox refuses to synthesize a touch now and then while the page is busy with a layout change
+    // (NS_ERROR_FAILURE, nothing dispatched): try again after the next frames.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.page.touchscreen.tap(x, y);
+      } catch (error) {
+        if (attempt >= 5 || !String(error).includes("synthesizeTouchAtPoint")) throw error;
+        await this.page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+      }
+    }
   }
 
   press(key: Key): Promise<void> {

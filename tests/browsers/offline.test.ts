@@ -76,7 +76,10 @@ describe(`a new version, in ${selectedEngine()}`, () => {
     const at = await cardCentre(app.tab);
     await app.tab.tapAt(at.x, at.y);
     const shown = await cardText(app.tab);
-    await app.tab.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await app.tab.evaluate(() => {
+      Object.assign(window, { sameDocument: true });
+      return null;
+    });
 
     app.server.serve(nextVersion);
     await app.tab.evaluate(async () => {
