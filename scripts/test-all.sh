@@ -24,7 +24,9 @@ npx vitest run --project unit --project component --reporter=default --reporter=
 # The engines run side by side; each writes its own log and report, shown one after the other.
 pids=()
 for engine in "${engines[@]}"; do
-  projects=(--project browsers)
+  # Two test files at a time per engine besides Chromium's own suite: more only loads the machine
+  # until taps arrive late (a slow touch is a long press, and no click follows).
+  projects=(--project browsers --maxWorkers=2)
   if [ "$engine" = "chromium" ]; then projects=(--project e2e --project browsers); fi
   ENGINE="$engine" npx vitest run "${projects[@]}" --reporter=default --reporter=json \
     --outputFile="test-results/$engine.json" >"test-results/$engine.log" 2>&1 &

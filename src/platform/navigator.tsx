@@ -181,8 +181,15 @@ export class NavigationStack {
   private settle(): void {
     if (NavigationStack.settleMs <= 0) return;
     this.settlingUntil = now() + NavigationStack.settleMs;
-    // Redraw once settled, so the page drops its settling mark.
-    setTimeout(() => this.notify(), NavigationStack.settleMs);
+    // Redraw once settled, so the page drops its settling mark. A timer may fire a little before the
+    // clock says so (coarse timers, as in Firefox): look again until the time is really up, or the mark
+    // would stay for good.
+    const redrawWhenSettled = () => {
+      const left = this.settlingUntil - now();
+      if (left > 0) setTimeout(redrawWhenSettled, Math.max(1, Math.ceil(left)));
+      else this.notify();
+    };
+    setTimeout(redrawWhenSettled, NavigationStack.settleMs);
   }
 
   private notify(): void {

@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -95,7 +95,16 @@ describe(`a new version, in ${selectedEngine()}`, () => {
     expect(await app.tab.evaluate(() => "sameDocument" in window)).toBe(true);
     expect(await cardText(app.tab)).toBe(shown);
 
+    // The next start finds the new version waiting and reloads once into it.
     await app.tab.reload();
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(
+      readFileSync(join(nextVersion, "index.html"), "utf8"),
+    );
+    await expect
+      .poll(() =>
+        app.tab.evaluate(() => document.querySelector("script[type=module]")?.getAttribute("src") ?? null),
+      )
+      .toBe(entry?.[1]);
     await expectScreen(app.tab, "home");
     await tap(app.tab, { name: "Contact" });
     await expect.poll(() => textOf(app.tab, ".contact-web")).toContain("next-version.example");
