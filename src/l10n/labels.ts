@@ -15,6 +15,10 @@ const english = {
   loading: "Loading",
   previousPage: "Previous page",
   nextPage: "Next page",
+  previousCard: "Previous card",
+  progress: "Cards dealt",
+  /** "37 of 302": how far into the game the table is. */
+  cardsOf: "of",
 };
 
 const danish: typeof english = {
@@ -31,6 +35,9 @@ const danish: typeof english = {
   loading: "Indlæser",
   previousPage: "Forrige side",
   nextPage: "Næste side",
+  previousCard: "Forrige kort",
+  progress: "Uddelte kort",
+  cardsOf: "af",
 };
 
 export function labels(): typeof english {

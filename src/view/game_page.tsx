@@ -1,8 +1,14 @@
-import { faArrowLeft, faChevronLeft, faChevronRight, faQuestion } from "@fortawesome/free-solid-svg-icons";
-import { useEffect, useRef, useState } from "preact/hooks";
+import {
+  faArrowLeft,
+  faChevronLeft,
+  faChevronRight,
+  faQuestion,
+  faRotateLeft,
+} from "@fortawesome/free-solid-svg-icons";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
-import { currentCard, type GameState, isOver, newGame, next } from "../model/game_state";
+import { back, currentCard, type GameState, isOver, newGame, next } from "../model/game_state";
 import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
@@ -17,6 +23,8 @@ import {
   setPreferredOrientations,
 } from "../platform/system_chrome";
 import { keepScreenOn } from "../platform/wake_lock";
+import { type CardMove, playEntrance } from "./card_motion";
+import { useGameKeys } from "./game_keys";
 import { displayTitle, treatRules } from "./game_sequence";
 import { Icon, IconButton } from "./icon";
 import "./styles/game.css";
@@ -43,28 +51,50 @@ export function GamePage(props: { rules: Rule[] }) {
   const route = useRoute();
   const s = S.of(context);
   const [pageController] = useState(() => new PageController(0));
-  const [game, setGame] = useState(() => start(props.rules));
+  const [shown, setShown] = useState<{ game: GameState; move: CardMove }>(() => ({
+    game: start(props.rules),
+    move: null,
+  }));
+  const { game } = shown;
   // The state the last tap left, ahead of the redraw that shows it: two taps in one task deal two cards.
   const latest = useRef(game);
+  const root = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => end(pageController), [pageController]);
   // Nobody should have to wake the phone between cards.
   useEffect(() => keepScreenOn(), []);
+  // Before the frame is painted, so the new card's first frame is already the entrance's first.
+  useLayoutEffect(() => playEntrance(column.current, shown.move), [shown]);
+
+  const show = (state: GameState, move: CardMove) => {
+    latest.current = state;
+    setShown({ game: state, move });
+  };
 
   const onTap = () => {
     if (isOver(latest.current)) {
       route.pop();
       return;
     }
-    latest.current = next(latest.current);
-    setGame(latest.current);
+    show(next(latest.current), "next");
   };
+
+  // A stray tap costs nothing: one card back, through end cards and off the game-over card.
+  const onStepBack = () => {
+    if (latest.current.index === 0) return;
+    show(back(latest.current), "back");
+  };
+
+  useGameKeys(root, { ArrowLeft: onStepBack });
 
   const front = currentCard(game);
   const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
   const names = labels();
+  const total = game.cards.length;
+  const dealt = Math.min(game.index + 1, total);
   return (
-    <div class={contrastRatio("#FFFFFF", colors.c500) < 4.5 ? "game game--light" : "game"}>
+    <div ref={root} class={contrastRatio("#FFFFFF", colors.c500) < 4.5 ? "game game--light" : "game"}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is the tap target; keys use the buttons */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the card view takes every tap, like a table top */}
       <div
@@ -73,7 +103,7 @@ export function GamePage(props: { rules: Rule[] }) {
         onClick={onTap}
         aria-live="polite"
       >
-        <div class="game-column">
+        <div class="game-column" ref={column}>
           {front ? (
             <>
               <h1 class="game-title">{displayTitle(front.title)}</h1>
@@ -87,20 +117,48 @@ export function GamePage(props: { rules: Rule[] }) {
           )}
         </div>
       </div>
-      <IconButton
-        class="game-back"
-        icon={faArrowLeft}
-        size={24}
-        label={names.back}
-        onClick={() => route.pop()}
-      />
-      <IconButton
-        class="game-help"
-        icon={faQuestion}
-        size={24}
-        label={names.help}
-        onClick={() => void createAlertDialog(context, navigator, pageController)}
-      />
+      {total > 0 && (
+        <div
+          class="game-progress"
+          role="progressbar"
+          aria-label={names.progress}
+          aria-valuemin={0}
+          aria-valuemax={total}
+          aria-valuenow={dealt}
+          aria-valuetext={`${dealt} ${names.cardsOf} ${total}`}
+        >
+          <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
+        </div>
+      )}
+      {/* The top bar: leaving and stepping back at the start, help at the end; room for more in each. */}
+      <div class="game-bar">
+        <div class="game-bar-start">
+          <IconButton
+            class="game-back"
+            icon={faArrowLeft}
+            size={24}
+            label={names.back}
+            onClick={() => route.pop()}
+          />
+          <IconButton
+            class="game-previous"
+            icon={faRotateLeft}
+            size={24}
+            label={names.previousCard}
+            disabled={game.index === 0}
+            onClick={onStepBack}
+          />
+        </div>
+        <div class="game-bar-end">
+          <IconButton
+            class="game-help"
+            icon={faQuestion}
+            size={24}
+            label={names.help}
+            onClick={() => void createAlertDialog(context, navigator, pageController)}
+          />
+        </div>
+      </div>
     </div>
   );
 }

@@ -24,6 +24,8 @@ export function IconButton(props: {
   size: number;
   label: string;
   class?: string;
+  /** Shown dimmed and does nothing, but stays focusable so focus never drops out of its bar. */
+  disabled?: boolean;
   onClick: () => void;
 }) {
   return (
@@ -32,9 +34,10 @@ export function IconButton(props: {
       class={props.class ? `icon-button ${props.class}` : "icon-button"}
       aria-label={props.label}
       title={props.label}
+      aria-disabled={props.disabled ? "true" : undefined}
       onClick={(event) => {
         event.stopPropagation();
-        props.onClick();
+        if (!props.disabled) props.onClick();
       }}
     >
       <Icon icon={props.icon} size={props.size} />

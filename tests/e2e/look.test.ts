@@ -160,3 +160,77 @@ describe("the settings dialog's flags", () => {
     },
   );
 });
+
+/** Taps the card from the page itself and, in the first frame after it, reads the card and its entrance. */
+function tapAndWatchFrame(page: Page, selector: string) {
+  return page.evaluate(
+    (target) =>
+      new Promise<{ text: string | null; moves: { duration: number; props: string[]; from: string }[] }>(
+        (resolve) => {
+          document.querySelector<HTMLElement>(target)!.click();
+          requestAnimationFrame(() => {
+            const column = document.querySelector(".game-column")!;
+            resolve({
+              text: document.querySelector(".game .game-text")?.textContent ?? null,
+              moves: column.getAnimations().map((animation) => {
+                const effect = animation.effect as KeyframeEffect;
+                const frames = effect.getKeyframes();
+                const props = new Set(
+                  frames.flatMap((frame) =>
+                    Object.keys(frame).filter(
+                      (key) => !["offset", "computedOffset", "easing", "composite"].includes(key),
+                    ),
+                  ),
+                );
+                return {
+                  duration: Number(effect.getTiming().duration),
+                  props: [...props].sort(),
+                  from: String(frames[0]?.transform),
+                };
+              }),
+            });
+          });
+        },
+      ),
+    selector,
+  );
+}
+
+describe("the next card's entrance", () => {
+  it("is on show the first frame after the tap, slides in briefly by transform and opacity, and back in reverse", async () => {
+    const phone = await startHome(browser(), { decks: fixtureDecks(), width: 844, height: 390 });
+    const { page } = phone;
+    await openCategories(page);
+    const cards = await openGame(phone, couples);
+    expect(await page.evaluate(() => document.querySelector(".game-column")!.getAnimations().length)).toBe(0);
+
+    const dealt = await tapAndWatchFrame(page, ".game-card");
+    expect(dealt.text).toBe(cards[1]!.text);
+    expect(dealt.moves).toEqual([
+      { duration: expect.any(Number), props: ["opacity", "transform"], from: expect.any(String) },
+    ]);
+    expect(dealt.moves[0]!.duration).toBeLessThanOrEqual(200);
+    const offset = (from: string) => Number(/translateX\((-?[\d.]+)px\)/.exec(from)?.[1]);
+    expect(offset(dealt.moves[0]!.from)).toBeGreaterThan(0);
+
+    const stepped = await tapAndWatchFrame(page, ".game-previous");
+    expect(stepped.text).toBe(cards[0]!.text);
+    expect(offset(stepped.moves[0]!.from)).toBeLessThan(0);
+    await phone.context.close();
+  });
+
+  it("does not move under reduced motion, and the card still changes in the first frame", async () => {
+    const phone = await startHome(browser(), { decks: fixtureDecks() });
+    const { page } = phone;
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openCategories(page);
+    const cards = await openGame(phone, couples);
+    for (const [selector, card] of [
+      [".game-card", cards[1]],
+      [".game-previous", cards[0]],
+    ] as const) {
+      expect(await tapAndWatchFrame(page, selector)).toEqual({ text: card!.text, moves: [] });
+    }
+    await phone.context.close();
+  });
+});
