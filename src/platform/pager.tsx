@@ -32,6 +32,29 @@ export interface PagerControls {
   readonly nextIcon: ComponentChildren;
 }
 
+interface Swipe {
+  pointer: number;
+  x: number;
+  y: number;
+  /** The pager's turn on the screen, as cosine and sine. */
+  cos: number;
+  sin: number;
+  sideways: boolean | null;
+}
+
+/** How far the element is turned on the screen, in radians: the sum of its and its ancestors' turns. */
+function screenAngle(element: Element): number {
+  let angle = 0;
+  if (typeof DOMMatrixReadOnly === "undefined") return angle;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const transform = getComputedStyle(node).transform;
+    if (!transform || transform === "none") continue;
+    const matrix = new DOMMatrixReadOnly(transform);
+    angle += Math.atan2(matrix.b, matrix.a);
+  }
+  return angle;
+}
+
 /** How far a swipe must carry the page, as a share of its width, to turn it. */
 const TURN_SHARE = 0.2;
 
@@ -50,7 +73,7 @@ export function PageView(props: {
   const last = pages.length - 1;
   const [page, setPage] = useState(() => clamp(controller.page, last));
   const [drag, setDrag] = useState<number | null>(null);
-  const swipe = useRef<{ pointer: number; x: number; y: number; sideways: boolean | null } | null>(null);
+  const swipe = useRef<Swipe | null>(null);
   const strip = useRef<HTMLDivElement>(null);
 
   const show = (next: number) => {
@@ -61,15 +84,29 @@ export function PageView(props: {
 
   const onPointerDown = (event: PointerEvent) => {
     if (!event.isPrimary || (event.pointerType === "mouse" && event.button !== 0)) return;
-    swipe.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, sideways: null };
+    const angle = strip.current ? screenAngle(strip.current) : 0;
+    swipe.current = {
+      pointer: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      cos: Math.cos(angle),
+      sin: Math.sin(angle),
+      sideways: null,
+    };
+  };
+  // The pointer's travel in the pager's own frame: a pager turned with its screen swipes along its pages.
+  const travel = (at: Swipe, event: PointerEvent) => {
+    const sx = event.clientX - at.x;
+    const sy = event.clientY - at.y;
+    return { dx: at.cos * sx + at.sin * sy, dy: at.cos * sy - at.sin * sx };
   };
   const onPointerMove = (event: PointerEvent) => {
     const at = swipe.current;
     if (!at || at.pointer !== event.pointerId) return;
-    const dx = event.clientX - at.x;
+    const { dx, dy } = travel(at, event);
     if (at.sideways === null) {
-      if (Math.abs(dx) < 6 && Math.abs(event.clientY - at.y) < 6) return;
-      at.sideways = Math.abs(dx) > Math.abs(event.clientY - at.y);
+      if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
+      at.sideways = Math.abs(dx) > Math.abs(dy);
       if (at.sideways) strip.current?.setPointerCapture?.(event.pointerId);
     }
     if (at.sideways) setDrag(dx);
@@ -79,7 +116,7 @@ export function PageView(props: {
     if (!at || at.pointer !== event.pointerId) return;
     swipe.current = null;
     const width = strip.current?.clientWidth ?? 0;
-    const dx = event.type === "pointerup" && at.sideways ? event.clientX - at.x : 0;
+    const dx = event.type === "pointerup" && at.sideways ? travel(at, event).dx : 0;
     setDrag(null);
     if (width > 0 && Math.abs(dx) > width * TURN_SHARE) show(page + (dx < 0 ? 1 : -1));
   };

@@ -234,3 +234,47 @@ describe("the next card's entrance", () => {
     await phone.context.close();
   });
 });
+
+describe("the quarter-turned game on a portrait screen", () => {
+  it("turns clockwise, so the phone held in landscape left reads it upright; the help dialog turns with it", async () => {
+    const phone = await startHome(browser(), { decks: fixtureDecks(), width: 390, height: 844 });
+    const { page } = phone;
+    await openCategories(page);
+    await openGame(phone, couples);
+    const turn = (selector: string) =>
+      page.evaluate((target) => {
+        const matrix = new DOMMatrixReadOnly(getComputedStyle(document.querySelector(target)!).transform);
+        return Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI);
+      }, selector);
+    const centre = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    expect(await turn(".game")).toBe(90);
+    // The game's top edge runs down the screen's right side: its top-left control at the top right,
+    // its top-right control at the bottom right; the whole screen covered.
+    expect(await centre(".game-back")).toMatchObject({ x: expect.toSatisfy((x: number) => x > 340) });
+    expect((await centre(".game-back")).y).toBeLessThan(60);
+    expect(await centre(".game-help")).toMatchObject({ x: expect.toSatisfy((x: number) => x > 340) });
+    expect((await centre(".game-help")).y).toBeGreaterThan(780);
+    expect(await page.locator(".game").boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+
+    await tap(page.getByRole("button", { name: "How to play" }));
+    await expectScreen(page, "game+dialog");
+    expect(await turn("dialog.modal--game")).toBe(90);
+    const dialog = await centre("dialog.modal--game");
+    const heading = await centre("dialog.modal--game .pager-page:not([inert]) .help-title");
+    expect(heading.x).toBeGreaterThan(dialog.x);
+    expect(Math.abs(heading.y - dialog.y)).toBeLessThan(40);
+
+    // A swipe along the turned pages (up the screen is leftwards for the reader) turns to page 2.
+    const shownHeading = () =>
+      page.locator("dialog.modal--game .pager-page:not([inert]) .help-title").textContent();
+    await page.mouse.move(dialog.x, dialog.y + 100);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(dialog.x + 3, dialog.y + 100 - step * 20);
+    await page.mouse.up();
+    await expect.poll(shownHeading).toBe("EXAMPLE:");
+    await phone.context.close();
+  });
+});
