@@ -16,7 +16,26 @@ function count(file) {
   const brokenFiles = (report.testResults ?? []).filter(
     (result) => result.status === "failed" && (result.assertionResults ?? []).length === 0,
   ).length;
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
+  let failed = (report.numFailedTests ?? 0) + brokenFiles;
+  // The run's exit status, where the suite wrote it beside the report: unhandled errors fail a run whose
+  // tests all passed, and the report alone doesn't say so.
+  const exit = readExit(file.replace(/\.json$/, ".exit"));
+  if (exit !== 0 && failed === 0) {
+    console.log(
+      `${file}: the run failed (exit ${exit}) with every test passing: unhandled errors, see its log`,
+    );
+    failed = 1;
+  }
+  return { passed: report.numPassedTests ?? 0, failed };
+}
+
+/** @param {string} file */
+function readExit(file) {
+  try {
+    return Number(readFileSync(file, "utf8").trim());
+  } catch {
+    return 0;
+  }
 }
 
 const groups = process.argv.slice(2);

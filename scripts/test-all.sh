@@ -19,21 +19,25 @@ npm run --silent check:decks || status=1
 npx vite build --logLevel warn || status=1
 node scripts/size_budget.mjs || status=1
 npx vitest run --project unit --project component --reporter=default --reporter=json \
-  --outputFile=test-results/unit.json || status=1
+  --outputFile=test-results/unit.json
+echo $? >test-results/unit.exit
 
-# The engines run side by side; each writes its own log and report, shown one after the other.
+# The engines run side by side; each writes its own log, report and exit status, shown one after the other.
 pids=()
 for engine in "${engines[@]}"; do
   # Two test files at a time per engine besides Chromium's own suite: more only loads the machine
   # until taps arrive late (a slow touch is a long press, and no click follows).
   projects=(--project browsers --maxWorkers=2)
   if [ "$engine" = "chromium" ]; then projects=(--project e2e --project browsers); fi
-  ENGINE="$engine" npx vitest run "${projects[@]}" --reporter=default --reporter=json \
-    --outputFile="test-results/$engine.json" >"test-results/$engine.log" 2>&1 &
+  (
+    ENGINE="$engine" npx vitest run "${projects[@]}" --reporter=default --reporter=json \
+      --outputFile="test-results/$engine.json" >"test-results/$engine.log" 2>&1
+    echo $? >"test-results/$engine.exit"
+  ) &
   pids+=($!)
 done
 for i in "${!engines[@]}"; do
-  wait "${pids[$i]}" || status=1
+  wait "${pids[$i]}"
   echo "---- browser tests in ${engines[$i]} ----"
   cat "test-results/${engines[$i]}.log"
 done

@@ -17,7 +17,11 @@ function reducedMotion(): boolean {
  */
 export function playEntrance(element: HTMLElement | null, move: CardMove): void {
   if (!element || move === null || reducedMotion() || typeof element.animate !== "function") return;
-  for (const running of element.getAnimations()) running.cancel();
+  for (const running of element.getAnimations()) {
+    // A cancelled entrance rejects its `finished` promise; nobody waits for it.
+    running.finished.catch(() => undefined);
+    running.cancel();
+  }
   const from = move === "next" ? OFFSET_PX : -OFFSET_PX;
   element.animate(
     [
