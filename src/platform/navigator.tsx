@@ -201,6 +201,25 @@ function now(): number {
   return globalThis.performance?.now() ?? Date.now();
 }
 
+/**
+ * Which pages came back on show by a pop (and so enter the other way round): a page is "returned"
+ * once the page above it has gone; a covered page only ever comes back that way.
+ */
+class PageReturns {
+  private readonly returned = new Set<number>();
+  private top: number | undefined;
+
+  classify(routes: readonly Route[], top: number | undefined): ReadonlySet<number> {
+    if (top !== this.top) {
+      const uncovered = this.top !== undefined && !routes.some((route) => route.id === this.top);
+      if (top !== undefined && uncovered) this.returned.add(top);
+      this.top = top;
+    }
+    for (const id of this.returned) if (!routes.some((route) => route.id === id)) this.returned.delete(id);
+    return this.returned;
+  }
+}
+
 export interface NavigatorHandle {
   push(build: () => VNode): Promise<void>;
   pushDialog(build: () => VNode, className?: string): Promise<void>;
@@ -225,6 +244,7 @@ export function Navigator(props: {
   const [, setVersion] = useState(0);
   const focus = useMemo(() => new RouteFocus(), [stack]);
   const pageElements = useRef(new Map<number, HTMLElement>());
+  const pageReturns = useRef(new PageReturns());
   useEffect(() => stack.attach(), [stack]);
   useEffect(
     () =>
@@ -242,6 +262,7 @@ export function Navigator(props: {
   routes.forEach((route, index) => {
     if (route.kind === "page") topPage = index;
   });
+  const returning = pageReturns.current.classify(routes, routes[topPage]?.id);
   return (
     <NavigatorContext.Provider value={stack}>
       {routes.map((route, index) =>
@@ -252,7 +273,13 @@ export function Navigator(props: {
                 if (element) pageElements.current.set(route.id, element);
                 else pageElements.current.delete(route.id);
               }}
-              class={index === 0 ? "route route--root" : "route route--pushed"}
+              class={
+                returning.has(route.id)
+                  ? "route route--returned"
+                  : index === 0
+                    ? "route route--root"
+                    : "route route--pushed"
+              }
               hidden={index !== topPage}
               inert={index !== topPage}
               data-settling={index === topPage && stack.isSettling() ? "" : undefined}

@@ -1,4 +1,5 @@
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
+import { useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import { Mode, modeToString } from "../model/mode";
@@ -57,9 +58,17 @@ export function ModeSelectionPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const s = S.of(context);
+  // The bar takes its backdrop once the tiles scroll under it.
+  const [scrolled, setScrolled] = useState(false);
   return (
     <div class="mode">
-      <div class="mode-scroll">
+      <div
+        class="mode-scroll"
+        onScroll={(event) => {
+          const over = event.currentTarget.scrollTop > 0;
+          if (over !== scrolled) setScrolled(over);
+        }}
+      >
         <h1 class="mode-title">{s.mode_title}</h1>
         <h2 class="mode-subtitle">{s.mode_subtitle}</h2>
         <div class="mode-tiles">
@@ -80,14 +89,21 @@ export function ModeSelectionPage() {
           ))}
         </div>
       </div>
-      <IconButton
-        class="mode-back"
-        icon={faArrowLeft}
-        size={24}
-        label={labels().back}
-        onClick={() => route.pop()}
-      />
-      <PlayersButton />
+      {/* The top bar stays put over the scrolling tiles: back at the start, more controls at the end. */}
+      <div class={scrolled ? "mode-bar mode-bar--over" : "mode-bar"}>
+        <div class="mode-bar-start">
+          <IconButton
+            class="mode-back"
+            icon={faArrowLeft}
+            size={24}
+            label={labels().back}
+            onClick={() => route.pop()}
+          />
+        </div>
+        <div class="mode-bar-end">
+          <PlayersButton />
+        </div>
+      </div>
     </div>
   );
 }

@@ -278,3 +278,28 @@ describe("the quarter-turned game on a portrait screen", () => {
     await phone.context.close();
   });
 });
+
+describe("a page's entrance", () => {
+  it("comes up from below when pushed and down from above when a pop uncovers it", async () => {
+    const phone = await startHome(browser(), { decks: fixtureDecks() });
+    const { page } = phone;
+    const entrance = () =>
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>(".route")].find((route) => !route.hidden);
+        return shown ? getComputedStyle(shown).animationName : null;
+      });
+    await openCategories(page);
+    expect(await entrance()).toBe("route-in");
+    await openGame(phone, couples);
+    expect(await entrance()).toBe("route-in");
+    await tap(page.getByRole("button", { name: "Back" }));
+    await expectScreen(page, "categories");
+    expect(await entrance()).toBe("route-back");
+    await tap(page.getByRole("button", { name: "Back" }));
+    await expectScreen(page, "home");
+    expect(await entrance()).toBe("route-back");
+    await openCategories(page);
+    expect(await entrance()).toBe("route-in");
+    await phone.context.close();
+  });
+});
