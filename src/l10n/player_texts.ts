@@ -30,7 +30,7 @@ const englishExtra = {
   tableFull: "The table is full: at most 16 players",
   rulesInForce: "Rules in force",
   rulesInForceCount: (count: number) => `Rules in force: ${count}`,
-  readBy: (name: string) => `Read by ${name}`,
+  readBy: "Read by",
   turnOf: "Reads aloud:",
   close: "Close",
 };
@@ -48,7 +48,7 @@ const danishExtra: typeof englishExtra = {
   tableFull: "Bordet er fuldt: højst 16 spillere",
   rulesInForce: "Regler i spil",
   rulesInForceCount: (count: number) => `Regler i spil: ${count}`,
-  readBy: (name: string) => `Læst af ${name}`,
+  readBy: "Læst af",
   turnOf: "Læser højt:",
   close: "Luk",
 };

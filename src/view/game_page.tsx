@@ -8,8 +8,9 @@ import {
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
-import { back, currentCard, type GameState, isOver, newGame, next } from "../model/game_state";
+import { back, currentCard, currentNote, isOver } from "../model/game_state";
 import type { Rule } from "../model/rule";
+import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
 import { showDialog } from "../platform/dialog";
@@ -25,17 +26,22 @@ import {
 import { keepScreenOn } from "../platform/wake_lock";
 import { type CardMove, playEntrance } from "./card_motion";
 import { useGameKeys } from "./game_keys";
-import { displayTitle, treatRules } from "./game_sequence";
+import { displayTitle } from "./game_sequence";
 import { Icon, IconButton } from "./icon";
+import { AddPlayerButton } from "./latecomer";
+import { RulesInForceMarker } from "./rules_in_force";
+import { dealNextCard, setUpGame, type TableSetup } from "./table_game";
+import { TurnLine } from "./turn_line";
+import { playerStoreOf } from "./use_players";
 import "./styles/game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";
 
-/** Turns the device and hides the status bar for the game, and builds its card sequence. */
-function start(rules: Rule[]): GameState {
+/** Turns the device and hides the status bar for the game, and builds its card sequence for the table. */
+function start(rules: Rule[], context: BuildContext): TableSetup {
   void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
   void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
-  return newGame(treatRules(rules));
+  return setUpGame(rules, playerStoreOf(context));
 }
 
 function end(pageController: PageController): void {
@@ -51,8 +57,9 @@ export function GamePage(props: { rules: Rule[] }) {
   const route = useRoute();
   const s = S.of(context);
   const [pageController] = useState(() => new PageController(0));
-  const [shown, setShown] = useState<{ game: GameState; move: CardMove }>(() => ({
-    game: start(props.rules),
+  const [setup] = useState(() => start(props.rules, context));
+  const [shown, setShown] = useState<{ game: TableGame; move: CardMove }>(() => ({
+    game: setup.first,
     move: null,
   }));
   const { game } = shown;
@@ -67,7 +74,7 @@ export function GamePage(props: { rules: Rule[] }) {
   // Before the frame is painted, so the new card's first frame is already the entrance's first.
   useLayoutEffect(() => playEntrance(column.current, shown.move), [shown]);
 
-  const show = (state: GameState, move: CardMove) => {
+  const show = (state: TableGame, move: CardMove) => {
     latest.current = state;
     setShown({ game: state, move });
   };
@@ -77,7 +84,7 @@ export function GamePage(props: { rules: Rule[] }) {
       route.pop();
       return;
     }
-    show(next(latest.current), "next");
+    show(dealNextCard(setup, latest.current), "next");
   };
 
   // A stray tap costs nothing: one card back, through end cards and off the game-over card.
@@ -89,6 +96,7 @@ export function GamePage(props: { rules: Rule[] }) {
   useGameKeys(root, { ArrowLeft: onStepBack });
 
   const front = currentCard(game);
+  const note = currentNote(game);
   const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
   const names = labels();
   const total = game.cards.length;
@@ -106,8 +114,9 @@ export function GamePage(props: { rules: Rule[] }) {
         <div class="game-column" ref={column}>
           {front ? (
             <>
+              {note?.reader !== undefined ? <TurnLine name={note.reader} /> : null}
               <h1 class="game-title">{displayTitle(front.title)}</h1>
-              <p class="game-text">{front.text}</p>
+              <p class="game-text">{shownText(game)}</p>
             </>
           ) : (
             <>
@@ -150,6 +159,14 @@ export function GamePage(props: { rules: Rule[] }) {
           />
         </div>
         <div class="game-bar-end">
+          {(note && note.inForce.length > 0) || setup.store ? (
+            <div class="game-table-bar">
+              {note && note.inForce.length > 0 ? <RulesInForceMarker rules={note.inForce} /> : null}
+              {setup.store ? (
+                <AddPlayerButton store={setup.store} reader={() => currentNote(latest.current)?.reader} />
+              ) : null}
+            </div>
+          ) : null}
           <IconButton
             class="game-help"
             icon={faQuestion}
