@@ -241,15 +241,17 @@ export async function screenShown(page: Page): Promise<string> {
     const dialogOpen = [...document.querySelectorAll("dialog")].some((node) => node.open);
     const base = visible(".game")
       ? "game"
-      : visible(".mode")
-        ? "categories"
-        : visible(".home")
-          ? "home"
-          : visible(".home-loading")
-            ? "loading"
-            : visible(".home-error")
-              ? "error"
-              : "blank";
+      : visible(".players")
+        ? "players"
+        : visible(".mode")
+          ? "categories"
+          : visible(".home")
+            ? "home"
+            : visible(".home-loading")
+              ? "loading"
+              : visible(".home-error")
+                ? "error"
+                : "blank";
     return dialogOpen ? `${base}+dialog` : base;
   });
 }

@@ -1,0 +1,317 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  CATEGORIES,
+  type Card,
+  cardCentre,
+  cardText,
+  expectScreen,
+  fixtureDecks,
+  openCategories,
+  openGame,
+  type Phone,
+  ruleDeck,
+  startHome,
+  tap,
+  textOf,
+  useBrowser,
+} from "./helpers";
+
+const browser = useBrowser();
+
+const KEY = "brumla.players.v1";
+const FICTIVE = ["Alfa", "Bravo", "Charlie", "Delta", "Echo"];
+
+/** The fixture decks with a names file the dice can draw from. */
+function decksWithNames(): Record<string, string> {
+  return { ...fixtureDecks(), "names.json": JSON.stringify(FICTIVE) };
+}
+
+/** Seats a table on the device before the app starts (as a former visit would have left it). */
+function seatBeforeStart(players: string[]) {
+  return new Function(
+    `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(JSON.stringify({ version: 1, players }))});`,
+  ) as () => void;
+}
+
+const playersButton = (page: Page) => page.getByRole("button", { name: /^Players/ });
+const turnLine = (page: Page) => textOf(page.locator(".game .turn-line"));
+const addField = (page: Page) => page.locator(".players-row--add input");
+const rowValues = (page: Page) =>
+  page
+    .locator(".players-rows input")
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+
+async function openPlayers(page: Page): Promise<void> {
+  await tap(playersButton(page));
+  await expectScreen(page, "players");
+}
+
+async function typeAndAdd(page: Page, name: string): Promise<void> {
+  await addField(page).fill(name);
+  await tap(page.getByRole("button", { name: "Add to the table" }));
+}
+
+/** Taps to the next card and waits until it is on show. */
+async function nextCard(page: Page, after: Card | undefined): Promise<void> {
+  const at = await cardCentre(page);
+  await page.touchscreen.tap(at.x, at.y);
+  if (after) await expect.poll(() => cardText(page)).toBe(after.text);
+}
+
+/** Whether `readers` go round `table` in its order, from wherever they start. */
+function roundTheTable(readers: (string | null)[], table: readonly string[]): boolean {
+  const start = table.indexOf(readers[0] ?? "");
+  return start >= 0 && readers.every((reader, i) => reader === table[(start + i) % table.length]);
+}
+
+async function closeAll(phone: Phone): Promise<void> {
+  expect(phone.pageErrors).toEqual([]);
+  await phone.context.close();
+}
+
+describe("the players screen", () => {
+  it("seats three players (one typed, two by the dice), deals round the table, and remembers them after a reload", async () => {
+    const phone = await startHome(browser(), { decks: decksWithNames() });
+    const { page } = phone;
+    await openCategories(page);
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 0");
+    await openPlayers(page);
+    await typeAndAdd(page, "  Zoe  ");
+    for (let i = 0; i < 2; i++) {
+      await tap(page.locator(".players-row--add").getByRole("button", { name: "Random name" }));
+      await expect.poll(() => addField(page).inputValue()).not.toBe("");
+      await tap(page.getByRole("button", { name: "Add to the table" }));
+    }
+    const rows = await rowValues(page);
+    expect(rows[0]).toBe("  Zoe  ");
+    expect(rows.slice(1).every((name) => FICTIVE.includes(name))).toBe(true);
+    expect(new Set(rows).size).toBe(3);
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "categories");
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 3");
+    const table = ["Zoe", ...rows.slice(1)];
+
+    const cards = await openGame(phone, CATEGORIES[4]);
+    const readers: (string | null)[] = [];
+    for (let i = 0; i < 8; i++) {
+      readers.push(await turnLine(page));
+      // The name is part of what the card's live region announces.
+      expect(await page.locator(".game-card[aria-live]").textContent()).toContain(readers[i]);
+      await nextCard(page, cards[i + 1]);
+    }
+    expect(roundTheTable(readers, table)).toBe(true);
+
+    await page.reload();
+    await page.locator(".play-button").waitFor();
+    await openCategories(page);
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 3");
+    await openPlayers(page);
+    expect(await rowValues(page)).toEqual(table);
+    await closeAll(phone);
+  });
+
+  it("keeps what was typed when left by the back action, and warns at READY with one player", async () => {
+    const phone = await startHome(browser(), { decks: decksWithNames() });
+    const { page } = phone;
+    await openCategories(page);
+    await openPlayers(page);
+    await typeAndAdd(page, "Ann");
+    await addField(page).fill("Bo (typing)");
+    await page.goBack();
+    await expectScreen(page, "categories");
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 0");
+    await openPlayers(page);
+    expect(await rowValues(page)).toEqual(["Ann"]);
+    expect(await addField(page).inputValue()).toBe("Bo (typing)");
+
+    await addField(page).fill("");
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "players+dialog");
+    expect(await textOf(page.locator("dialog[open] .dialog-title"))).toBe("WARNING");
+    expect(await textOf(page.locator("dialog[open] .players-warning-text"))).toContain(
+      "minimum amount of players is 2",
+    );
+    await tap(page.locator("dialog[open]").getByRole("button", { name: "OK" }));
+    await expectScreen(page, "players");
+
+    // No players at all is allowed: no table, as before.
+    await tap(page.getByRole("button", { name: "Remove Ann" }));
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "categories");
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe(
+      JSON.stringify({ version: 1, players: [] }),
+    );
+    await closeAll(phone);
+  });
+
+  it("takes hostile names as plain text within the limits", async () => {
+    const phone = await startHome(browser(), { decks: decksWithNames() });
+    const { page } = phone;
+    await openCategories(page);
+    await openPlayers(page);
+    const markup = "<img src=x onerror=p()>";
+    const rtl = "\u202Eevil\u200D😀";
+    await typeAndAdd(page, markup);
+    await typeAndAdd(page, rtl);
+    // 500 characters: cut to 24 as it is typed, and the field says why.
+    await addField(page).fill("x".repeat(500));
+    expect(await addField(page).inputValue()).toBe("x".repeat(24));
+    expect(await textOf(page.locator(".players-row--add .name-field-note"))).toBe("At most 24 characters");
+    await tap(page.getByRole("button", { name: "Add to the table" }));
+    // Two that differ by case: said under the field, not merged, and READY stays here.
+    await typeAndAdd(page, " EVIL-TWIN");
+    await typeAndAdd(page, "evil-twin ");
+    await expect
+      .poll(() => textOf(page.locator(".players-row").nth(4).locator(".name-field-note")))
+      .toBe("Already at the table: one name per player");
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "players");
+    await tap(page.getByRole("button", { name: "Remove evil-twin", exact: true }));
+
+    // Up to 16 players; there is no 17th seat.
+    for (let i = 5; i <= 16; i++) await typeAndAdd(page, `P${i}`);
+    expect(await page.locator(".players-rows .players-row").count()).toBe(16);
+    expect(await addField(page).count()).toBe(0);
+    expect(await textOf(page.locator(".players-note--full"))).toBe("The table is full: at most 16 players");
+
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "categories");
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 16");
+    await openGame(phone, CATEGORIES[0]);
+    // Deal until the markup name and the RTL name have each read once.
+    const seen = new Set<string>();
+    for (let i = 0; i < 16; i++) {
+      const name = (await turnLine(page)) ?? "";
+      seen.add(name);
+      // One line, inside the card (measured in the card's own frame: the game may be turned).
+      const fit = await page.evaluate(() => {
+        const line = document.querySelector<HTMLElement>(".game .turn-line")!;
+        const card = document.querySelector<HTMLElement>(".game-card")!;
+        return { height: line.offsetHeight, width: line.offsetWidth, room: card.clientWidth };
+      });
+      expect(fit.height).toBeLessThanOrEqual(30);
+      expect(fit.width).toBeLessThan(fit.room);
+      await nextCard(page, undefined);
+    }
+    expect(seen).toContain(markup);
+    expect(seen).toContain(rtl);
+    expect(seen).toContain("x".repeat(24));
+    expect(await page.locator(".game img").count()).toBe(0);
+    await closeAll(phone);
+  });
+});
+
+describe("a game with a table", () => {
+  it("seats a latecomer mid-game, who reads the turn after the next reader's", async () => {
+    const phone = await startHome(browser(), {
+      decks: decksWithNames(),
+      initScript: seatBeforeStart(["Ann", "Bo", "Cy"]),
+    });
+    const { page } = phone;
+    await openCategories(page);
+    const cards = await openGame(phone, CATEGORIES[1]);
+    await nextCard(page, cards[1]);
+    const reader = await turnLine(page);
+    const shown = await cardText(page);
+    await tap(page.getByRole("button", { name: "Add player" }));
+    await expectScreen(page, "game+dialog");
+    await page.locator("dialog[open] input").fill(" Eve ");
+    await tap(page.locator("dialog[open]").getByRole("button", { name: "Add", exact: true }));
+    await expectScreen(page, "game");
+    // The game and its card stay as they were.
+    expect(await cardText(page)).toBe(shown);
+    expect(await turnLine(page)).toBe(reader);
+    const table = ["Ann", "Bo", "Cy"];
+    const nextUp = table[(table.indexOf(reader!) + 1) % 3]!;
+    const seated = [...table];
+    seated.splice(seated.indexOf(nextUp) + 1, 0, "Eve");
+    const readers = [reader];
+    for (let i = 2; i < 8; i++) {
+      await nextCard(page, cards[i]);
+      readers.push(await turnLine(page));
+    }
+    expect(readers[1]).toBe(nextUp);
+    expect(readers[2]).toBe("Eve");
+    expect(roundTheTable(readers, seated)).toBe(true);
+    // The latecomer stays at the table for the next game.
+    expect(
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), KEY)) ?? "{}").players,
+    ).toEqual(seated);
+    await closeAll(phone);
+  });
+
+  it("lists a lasting rule from its card until its end card, with who read it", async () => {
+    const category = CATEGORIES[2];
+    const decks = decksWithNames();
+    decks[`${category.en}.json`] = ruleDeck(category.en, category.count, (i) => i === 0);
+    const phone = await startHome(browser(), { decks, initScript: seatBeforeStart(["Ann", "Bo"]) });
+    const { page } = phone;
+    await openCategories(page);
+    const cards = await openGame(phone, category);
+    const starts = cards.findIndex((card) => card.text === `${category.en} card 0`);
+    const ends = cards.findIndex((card) => card.text === `${category.en} end 0`);
+    expect(ends).toBeGreaterThan(starts);
+    const marker = page.getByRole("button", { name: /^Rules in force/ });
+    let reader: string | null = null;
+    for (let i = 0; i <= ends; i++) {
+      const running = i >= starts && i < ends;
+      expect(await marker.count(), `card ${i}`).toBe(running ? 1 : 0);
+      if (i === starts) {
+        reader = await turnLine(page);
+        expect(await marker.getAttribute("aria-label")).toBe("Rules in force: 1");
+        await tap(marker);
+        await expectScreen(page, "game+dialog");
+        const item = page.locator("dialog[open] .rules-list-item");
+        expect(await item.count()).toBe(1);
+        expect(await textOf(item.locator(".rules-list-text"))).toBe(`${category.en} card 0`);
+        expect(await textOf(item.locator(".rules-list-reader"))).toBe(`Read by ${reader}`);
+        await tap(page.locator("dialog[open]").getByRole("button", { name: "Close" }));
+        await expectScreen(page, "game");
+        expect(await cardText(page)).toBe(cards[i]!.text);
+      }
+      if (i < ends) await nextCard(page, cards[i + 1]);
+    }
+    expect(await cardText(page)).toBe(`${category.en} end 0`);
+    await closeAll(phone);
+  });
+});
+
+describe("a game without a table", () => {
+  it("shows no turn line, no latecomer control and no marker while no rule runs", async () => {
+    const phone = await startHome(browser(), { decks: fixtureDecks() });
+    const { page } = phone;
+    await openCategories(page);
+    const cards = await openGame(phone, CATEGORIES[3]);
+    for (let i = 0; i < 12; i++) {
+      expect(await page.locator(".game .turn-line, .game-table-bar, .game-addplayer").count()).toBe(0);
+      await nextCard(page, cards[i + 1]);
+    }
+    await closeAll(phone);
+  });
+});
+
+describe("in Danish", () => {
+  it("names the controls in Danish", async () => {
+    const decks = decksWithNames();
+    const category = CATEGORIES[0];
+    decks[`${category.da}.json`] = ruleDeck(category.da, category.count, () => true);
+    const phone = await startHome(browser(), {
+      locale: "da-DK",
+      decks,
+      initScript: seatBeforeStart(["Ann", "Bo"]),
+    });
+    const { page } = phone;
+    await openCategories(page);
+    expect(await page.getByRole("button", { name: /^Spillere/ }).getAttribute("aria-label")).toBe(
+      "Spillere: 2",
+    );
+    const cards = await openGame(phone, category);
+    await expect.poll(() => page.getByRole("button", { name: "Tilføj spiller" }).count()).toBe(1);
+    expect(await textOf(page.locator(".game-addplayer"))).toBe("Tilføj");
+    // Every rule lasts: the first card already runs one.
+    expect(cards.length).toBeGreaterThan(1);
+    expect(await page.getByRole("button", { name: /^Regler i spil/ }).count()).toBe(1);
+    await closeAll(phone);
+  });
+});
