@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -312,6 +313,106 @@ describe("in Danish", () => {
     // Every rule lasts: the first card already runs one.
     expect(cards.length).toBeGreaterThan(1);
     expect(await page.getByRole("button", { name: /^Regler i spil/ }).count()).toBe(1);
+    await closeAll(phone);
+  });
+});
+
+describe("room on a small phone", () => {
+  // The longest text of any card of the real decks, with a name as wide as a name can be.
+  const longest = readdirSync("public/assets/data")
+    .filter((file) => file.startsWith("rules"))
+    .flatMap((file) => {
+      const deck = JSON.parse(readFileSync(`public/assets/data/${file}`, "utf8")) as {
+        rules: { rule: string; end_rule?: string | null }[];
+      };
+      return deck.rules.flatMap((rule) => [rule.rule, rule.end_rule ?? ""]);
+    })
+    .reduce((a, b) => (b.length > a.length ? b : a), "");
+
+  it.each([
+    [360, 740],
+    [740, 360],
+  ])(
+    "at %i×%i the turn line, the marker and the card's text all stay on screen, apart",
+    async (width, height) => {
+      const category = CATEGORIES[0];
+      const decks = fixtureDecks();
+      const rules = Array.from({ length: category.count }, (_, i) => ({
+        id: i,
+        rule: longest,
+        type: "regel",
+        number_of_players: 0,
+        end_rule: "over",
+      }));
+      decks[`${category.en}.json`] = JSON.stringify({ number_of_rules: category.count, rules });
+      const phone = await startHome(browser(), {
+        width,
+        height,
+        decks,
+        initScript: seatBeforeStart(["W".repeat(24), "M".repeat(24)]),
+      });
+      const { page } = phone;
+      await openCategories(page);
+      await openGame(phone, category);
+      await expect.poll(() => page.getByRole("button", { name: /^Rules in force/ }).count()).toBe(1);
+      const boxes = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const rect = document.querySelector(selector)!.getBoundingClientRect();
+          return { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+        };
+        return {
+          screen: { left: 0, top: 0, right: innerWidth, bottom: innerHeight },
+          line: box(".game .turn-line"),
+          title: box(".game .game-title"),
+          text: box(".game .game-text"),
+          bar: box(".game-table-bar"),
+          help: box(".game-help"),
+          back: box(".game-back"),
+        };
+      });
+    type Box = (typeof boxes)["screen"];
+      const inside = (inner: Box, outer: Box) =>
+        inner.left >= outer.left - 0.5 &&
+        inner.top >= outer.top - 0.5 &&
+        inner.right <= outer.right + 0.5 &&
+        inner.bottom <= outer.bottom + 0.5;
+      const apart = (a: Box, b: Box) =>
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      for (const part of ["line", "title", "text", "bar"] as const) {
+        expect(inside(boxes[part], boxes.screen), part).toBe(true);
+      }
+      for (const content of ["line", "title", "text"] as const) {
+        for (const control of ["bar", "help", "back"] as const) {
+          expect(apart(boxes[content], boxes[control]), `${content} and ${control}`).toBe(true);
+        }
+      }
+      await closeAll(phone);
+    },
+  );
+});
+
+describe("storage the page may not use", () => {
+  it("keeps the table for the session", async () => {
+    const phone = await startHome(browser(), {
+      decks: decksWithNames(),
+      initScript: () => {
+        Object.defineProperty(window, "localStorage", {
+          get() {
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          },
+        });
+      },
+    });
+    const { page } = phone;
+    await openCategories(page);
+    await openPlayers(page);
+    await typeAndAdd(page, "Ann");
+    await typeAndAdd(page, "Bo");
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "categories");
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 2");
+    await openGame(phone, CATEGORIES[0]);
+    expect(["Ann", "Bo"]).toContain(await turnLine(page));
     await closeAll(phone);
   });
 });
