@@ -1,7 +1,9 @@
 // @ts-check
 // Saves the README's screenshots from the built app with its real decks and images: the home screen
-// (English and Danish), the category screen and a game card in landscape, at phone size and 2x.
-// Build first: npx vite build && npm run screenshots
+// (English and Danish), the category screen and a game card in landscape, at phone size and 2x; and,
+// with a table of players seated, the players screen and a card with its turn line and the rules in
+// force, in both languages, portrait and landscape.
+// Build first: npx vite build && npm run screenshots [file-prefix ...] (all shots when none is given)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -14,7 +16,8 @@ const OUT = join(ROOT, "docs", "screenshots");
 /**
  * @typedef {{
  *   file: string, width: number, height: number, locale: string,
- *   go: (page: import("playwright-core").Page) => Promise<void>
+ *   go: (page: import("playwright-core").Page) => Promise<void>,
+ *   table?: string[]
  * }} Shot
  */
 
@@ -39,12 +42,61 @@ async function game(page) {
   await page.locator(".game .game-text").waitFor();
 }
 
+/** @param {import("playwright-core").Page} page */
+async function players(page) {
+  await categories(page);
+  await page.locator(".players-button").tap();
+  await page.locator(".players-rows input").first().waitFor();
+  await page.waitForFunction(() => !document.querySelector("[data-settling]"));
+}
+
+/**
+ * A card of a game with a table while a lasting rule runs: deals until the rules-in-force chip shows.
+ * @param {import("playwright-core").Page} page
+ */
+async function tableGame(page) {
+  await game(page);
+  for (let taps = 0; (await page.locator(".rules-marker").count()) === 0; taps++) {
+    if (taps > 200) throw new Error("no lasting rule in 200 cards");
+    const box = await page.locator(".game-card").boundingBox();
+    if (!box) throw new Error("no card on show");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  // Not a freshly dealt card's entrance: the card itself.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
+const TABLE = ["Sofie", "Mads", "Aisha", "Jonas", "Freja"];
+
+/** @type {[string, string][]} */
+const LANGUAGES = [
+  ["en", "en-US"],
+  ["da", "da-DK"],
+];
+/** @type {[number, number][]} */
+const SIZES = [
+  [390, 844],
+  [844, 390],
+];
+
+/**
+ * The players screen and a card with a turn line and the rules in force, per language and orientation.
+ * @type {Shot[]}
+ */
+const TABLE_SHOTS = LANGUAGES.flatMap(([language, locale]) =>
+  SIZES.flatMap(([width, height]) => [
+    { file: `players-${language}-${width}x${height}.png`, width, height, locale, go: players, table: TABLE },
+    { file: `turn-${language}-${width}x${height}.png`, width, height, locale, go: tableGame, table: TABLE },
+  ]),
+);
+
 /** @type {Shot[]} */
 const SHOTS = [
   { file: "home.png", width: 390, height: 844, locale: "en-US", go: home },
   { file: "categories.png", width: 390, height: 844, locale: "en-US", go: categories },
   { file: "game.png", width: 844, height: 390, locale: "en-US", go: game },
   { file: "home-da.png", width: 390, height: 844, locale: "da-DK", go: home },
+  ...TABLE_SHOTS,
 ];
 
 /**
@@ -72,7 +124,10 @@ async function main() {
   const server = await serveDist(ROOT);
   const browser = await launchBrowser();
   try {
-    for (const shot of SHOTS) {
+    const only = process.argv.slice(2);
+    for (const shot of SHOTS.filter(
+      (s) => only.length === 0 || only.some((prefix) => s.file.startsWith(prefix)),
+    )) {
       const context = await browser.newContext({
         ...phone(shot.width, shot.height),
         deviceScaleFactor: 2,
@@ -80,6 +135,10 @@ async function main() {
         // The worker is not needed for a picture, and a first visit would spend its time precaching.
         serviceWorkers: "block",
       });
+      if (shot.table) {
+        const stored = JSON.stringify({ version: 1, players: shot.table });
+        await context.addInitScript((value) => localStorage.setItem("brumla.players.v1", value), stored);
+      }
       const page = await context.newPage();
       await page.goto(server.url);
       await shot.go(page);
