@@ -15,7 +15,11 @@ export default defineConfig({
       // version takes over: at the next start, never under a running game.
       injectRegister: false,
       registerType: "prompt",
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
       includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: "Brumla Drinking Game",
         short_name: "Brumla",
@@ -33,15 +37,14 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The app shell, the font, the images and all thirteen deck files: after one visit the whole
-        // game works offline.
+        // game works offline. The install icons are left to the browser, which fetches them itself.
         globPatterns: ["**/*.{html,js,css,woff2,png,svg,json}"],
-        globIgnores: ["**/node_modules/**"],
-        cleanupOutdatedCaches: true,
-        // The first install takes the open page at once; later versions still wait for the next start.
-        clientsClaim: true,
-        navigateFallback: null,
+        globIgnores: ["**/node_modules/**", "icons/**", "sw.js"],
+        // Only the build's own hashed files carry their version in the name; every other file (decks,
+        // images, font) is listed with a hash of its content, so a release that changes it replaces it.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
       },
       devOptions: { enabled: false },
     }),

@@ -12,14 +12,16 @@ import {
 import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
+import { afterFirstScreen } from "./platform/first_screen";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
+import { preloadImage } from "./platform/preload";
 import { AssetScope, Provider } from "./platform/provider";
-import { registerServiceWorker } from "./platform/service_worker";
+import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
-import { HomePage } from "./view/home_page";
+import { danishLogo, englishLogo, HomePage } from "./view/home_page";
 import "./view/styles/app.css";
 import "./view/styles/dialog.css";
 
@@ -60,11 +62,17 @@ export function main(): void {
   document.title = appTitle;
   const root = document.getElementById("app");
   if (!root) return;
-  // The home screen's first pass reads seven files one after another: have them in flight already.
+  // A version found on an earlier visit (or by this start) takes over once the home screen is idle.
+  takeOverPendingVersion();
+  // The home screen's first pass reads seven files one after another: have them in flight already,
+  // with the logo it shows next.
+  const startCode = localeCodeOf(resolveLocale(navigator.languages ?? []));
   const assets = new FetchAssetBundle();
-  assets.prefetch(loadingPassPaths(localeCodeOf(resolveLocale(navigator.languages ?? []))));
+  assets.prefetch(loadingPassPaths(startCode));
+  preloadImage(isDanish(startCode) ? danishLogo : englishLogo);
   render(<MyApp assets={assets} />, root);
-  registerServiceWorker();
+  // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
+  afterFirstScreen(() => registerServiceWorker(isDanish(startCode) ? "da" : "en"));
 }
 
 main();

@@ -33,6 +33,8 @@ interface NavState {
   depth: number;
 }
 
+const attachedStacks = new Set<NavigationStack>();
+
 /**
  * The navigation stack, kept in step with the browser's history so the phone's back action pops the
  * top page or closes the open dialog. In-app pops update the stack at once and then step history back;
@@ -58,7 +60,11 @@ export class NavigationStack {
   attach(): () => void {
     this.history?.replaceState(this.stateFor(0), "");
     globalThis.addEventListener?.("popstate", this.onPopState);
-    return () => globalThis.removeEventListener?.("popstate", this.onPopState);
+    attachedStacks.add(this);
+    return () => {
+      attachedStacks.delete(this);
+      globalThis.removeEventListener?.("popstate", this.onPopState);
+    };
   }
 
   /** The routes from the bottom (home) to the top. */
@@ -195,6 +201,12 @@ export class NavigationStack {
   private notify(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+/** Whether every shown stack has only its home page: no page or dialog over it. */
+export function isHomeOnTop(): boolean {
+  for (const stack of attachedStacks) if (stack.depth > 1) return false;
+  return true;
 }
 
 function now(): number {

@@ -4,6 +4,7 @@ import { faGear } from "@fortawesome/free-solid-svg-icons";
 import { useEffect } from "preact/hooks";
 import { isDanish, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
+import { markFirstScreenShown } from "../platform/first_screen";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { DeviceOrientation, setPreferredOrientations } from "../platform/system_chrome";
@@ -34,6 +35,9 @@ export function HomePage() {
   }, []);
   // After the request for portrait, as the screen asks for it first.
   const { view, switchLanguage } = useLoadingPass(context, s);
+  useEffect(() => {
+    if (view.state !== "loading") markFirstScreenShown();
+  }, [view.state]);
 
   if (view.state === "loading") return buildLoadingScreen();
   if (view.state === "error") return <p class="home-error">{`Error: ${errorText(view.error)}`}</p>;

@@ -1,0 +1,27 @@
+/// <reference lib="webworker" />
+// The offline worker: precaches the app and every deck (each file under a content revision, so a
+// release that changes only a deck, a quote, an image or the font still reaches a returning player),
+// serves them cache first, and answers every navigation of the app with the app's page, whatever its
+// query string (a home-screen start adds one).
+import { clientsClaim } from "workbox-core";
+import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { languageOfWorkerUrl, precacheOrder } from "./platform/precache_order";
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+
+const files = precacheOrder(self.__WB_MANIFEST, languageOfWorkerUrl(self.location.href));
+
+precacheAndRoute(files, {
+  // No file of the app takes a query: a start from the home screen (?source=...) is the page itself.
+  ignoreURLParametersMatching: [/.*/],
+  directoryIndex: "index.html",
+  cleanURLs: false,
+});
+cleanupOutdatedCaches();
+
+// The first install takes the open page at once; a later version waits until the page asks it to
+// take over (at the next start, never under a running game).
+clientsClaim();
+self.addEventListener("message", (event) => {
+  if ((event.data as { type?: string } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+});
