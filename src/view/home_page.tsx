@@ -17,8 +17,8 @@ import "./styles/home.css";
 
 // The makers' file names: VarAvizEZ.png is the loading image.
 const loadingImage = "assets/images/VarAvizEZ.png";
-const danishLogo = "assets/images/LogoRygCut.png";
-const englishLogo = "assets/images/LogoRygCutEN.png";
+export const danishLogo = "assets/images/LogoRygCut.png";
+export const englishLogo = "assets/images/LogoRygCutEN.png";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
