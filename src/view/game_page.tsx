@@ -14,6 +14,7 @@ import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
 import { showDialog } from "../platform/dialog";
+import { useFitText } from "../platform/fit";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { PageController, PageView } from "../platform/pager";
 import { useBuildContext } from "../platform/provider";
@@ -65,8 +66,10 @@ export function GamePage(props: { rules: Rule[] }) {
   const { game } = shown;
   // The state the last tap left, ahead of the redraw that shows it: two taps in one task deal two cards.
   const latest = useRef(game);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
+  const card = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLParagraphElement>(null);
 
   useEffect(() => () => end(pageController), [pageController]);
   // Nobody should have to wake the phone between cards.
@@ -93,35 +96,48 @@ export function GamePage(props: { rules: Rule[] }) {
     show(back(latest.current), "back");
   };
 
-  useGameKeys(root, { ArrowLeft: onStepBack });
+  useGameKeys(root, {
+    Enter: onTap,
+    " ": onTap,
+    ArrowRight: onTap,
+    PageDown: onTap,
+    ArrowLeft: onStepBack,
+  });
 
   const front = currentCard(game);
   const note = currentNote(game);
+  // A card too long for the screen shrinks its text (not below 14 px) rather than being cut.
+  useFitText(card, column, body, game.index, 14);
   const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
   const names = labels();
   const total = game.cards.length;
   const dealt = Math.min(game.index + 1, total);
   return (
-    <div ref={root} class={contrastRatio("#FFFFFF", colors.c500) < 4.5 ? "game game--light" : "game"}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is the tap target; keys use the buttons */}
+    <main ref={root} class={contrastRatio("#FFFFFF", colors.c500) < 4.5 ? "game game--light" : "game"}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keys are heard on the document (useGameKeys) */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the card view takes every tap, like a table top */}
       <div
         class="game-card"
         style={{ "--card-500": colors.c500, "--card-300": colors.c300 }}
         onClick={onTap}
         aria-live="polite"
+        ref={card}
       >
         <div class="game-column" ref={column}>
           {front ? (
             <>
               {note?.reader !== undefined ? <TurnLine name={note.reader} /> : null}
               <h1 class="game-title">{displayTitle(front.title)}</h1>
-              <p class="game-text">{shownText(game)}</p>
+              <p class="game-text" ref={body}>
+                {shownText(game)}
+              </p>
             </>
           ) : (
             <>
               <h1 class="game-title">GAME OVER</h1>
-              <p class="game-text game-text--over">{s.game_over}</p>
+              <p class="game-text game-text--over" ref={body}>
+                {s.game_over}
+              </p>
             </>
           )}
         </div>
@@ -140,7 +156,7 @@ export function GamePage(props: { rules: Rule[] }) {
         </div>
       )}
       {/* The top bar: leaving and stepping back at the start, help at the end; room for more in each. */}
-      <div class="game-bar">
+      <header class="game-bar">
         <div class="game-bar-start">
           <IconButton
             class="game-back"
@@ -175,8 +191,8 @@ export function GamePage(props: { rules: Rule[] }) {
             onClick={() => void createAlertDialog(context, navigator, pageController)}
           />
         </div>
-      </div>
-    </div>
+      </header>
+    </main>
   );
 }
 

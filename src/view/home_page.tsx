@@ -1,10 +1,12 @@
 import { faFacebook, faInstagram } from "@fortawesome/free-brands-svg-icons";
 import { faCircleQuestion, faEnvelope } from "@fortawesome/free-regular-svg-icons";
 import { faGear } from "@fortawesome/free-solid-svg-icons";
-import { useEffect } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { isDanish, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
+import type { Quote } from "../model/quote";
 import { markFirstScreenShown } from "../platform/first_screen";
+import { useFocusableWhenScrolling } from "../platform/fit";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { DeviceOrientation, setPreferredOrientations } from "../platform/system_chrome";
@@ -40,19 +42,24 @@ export function HomePage() {
   }, [view.state]);
 
   if (view.state === "loading") return buildLoadingScreen();
-  if (view.state === "error") return <p class="home-error">{`Error: ${errorText(view.error)}`}</p>;
+  if (view.state === "error") {
+    return (
+      <main>
+        <p class="home-error">{`Error: ${errorText(view.error)}`}</p>
+      </main>
+    );
+  }
 
   const names = labels();
   const logo = isDanish() ? danishLogo : englishLogo;
   return (
-    <div class="home">
-      <div class="home-top">
-        <img class="home-logo" src={logo} alt={names.logo} width={340} height={200} />
-        <div class="home-quote">
-          <p class="home-quote-text">{view.quote.content}</p>
-          <p class="home-quote-author">{`- ${view.quote.author}`}</p>
-        </div>
-      </div>
+    <main class="home">
+      <header class="home-top">
+        <h1 class="home-heading">
+          <img class="home-logo" src={logo} alt={names.logo} width={340} height={200} />
+        </h1>
+        <QuoteArea quote={view.quote} />
+      </header>
       <div class="home-bottom">
         <button
           type="button"
@@ -97,14 +104,28 @@ export function HomePage() {
         label={names.settings}
         onClick={() => void settingsAlertDialog(context, navigator, switchLanguage)}
       />
+    </main>
+  );
+}
+
+/** The quote in its own area between the logo and the play button: a long one scrolls there. */
+function QuoteArea(props: { quote: Quote }) {
+  const area = useRef<HTMLDivElement>(null);
+  useFocusableWhenScrolling(area, props.quote);
+  return (
+    <div class="home-quote" ref={area}>
+      <p class="home-quote-text">{props.quote.content}</p>
+      <p class="home-quote-author">{`- ${props.quote.author}`}</p>
     </div>
   );
 }
 
 function buildLoadingScreen() {
   return (
-    <div class="home-loading" role="status" aria-label={labels().loading}>
-      <img src={loadingImage} alt="" width={160} height={200} />
-    </div>
+    <main class="home-loading">
+      <div class="home-loading-status" role="status" aria-label={labels().loading}>
+        <img src={loadingImage} alt="" width={160} height={200} />
+      </div>
+    </main>
   );
 }

@@ -61,7 +61,7 @@ export function ModeSelectionPage() {
   // The bar takes its backdrop once the tiles scroll under it.
   const [scrolled, setScrolled] = useState(false);
   return (
-    <div class="mode">
+    <main class="mode">
       <div
         class="mode-scroll"
         onScroll={(event) => {
@@ -90,7 +90,7 @@ export function ModeSelectionPage() {
         </div>
       </div>
       {/* The top bar stays put over the scrolling tiles: back at the start, more controls at the end. */}
-      <div class={scrolled ? "mode-bar mode-bar--over" : "mode-bar"}>
+      <header class={scrolled ? "mode-bar mode-bar--over" : "mode-bar"}>
         <div class="mode-bar-start">
           <IconButton
             class="mode-back"
@@ -103,7 +103,7 @@ export function ModeSelectionPage() {
         <div class="mode-bar-end">
           <PlayersButton />
         </div>
-      </div>
-    </div>
+      </header>
+    </main>
   );
 }

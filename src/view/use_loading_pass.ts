@@ -20,7 +20,8 @@ interface BuiltView {
 /**
  * The home screen's loading pass: every build (creation, a language switch, new browser languages)
  * starts a pass and shows the loading image until that pass, and no earlier one, completes.
- * `switchLanguage` loads the texts of a locale and then rebuilds.
+ * `switchLanguage` loads the texts of a locale and then rebuilds; so does the browser coming back online
+ * while a failed pass is on show.
  */
 export function useLoadingPass(
   context: BuildContext,
@@ -60,5 +61,16 @@ export function useLoadingPass(
   // A new build shows the loading image at once, until its own pass completes.
   const view: HomeView =
     built && built.build === rebuild && built.s === s ? built.view : { state: "loading" };
+
+  // A failed pass is not retried, but when the network comes back the screen is built again, which
+  // starts a new pass.
+  const failed = view.state === "error";
+  useEffect(() => {
+    if (!failed) return;
+    const rebuildOnline = () => setRebuild((n) => n + 1);
+    globalThis.addEventListener?.("online", rebuildOnline);
+    return () => globalThis.removeEventListener?.("online", rebuildOnline);
+  }, [failed]);
+
   return { view, switchLanguage };
 }

@@ -370,7 +370,7 @@ describe("room on a small phone", () => {
           back: box(".game-back"),
         };
       });
-    type Box = (typeof boxes)["screen"];
+      type Box = (typeof boxes)["screen"];
       const inside = (inner: Box, outer: Box) =>
         inner.left >= outer.left - 0.5 &&
         inner.top >= outer.top - 0.5 &&
