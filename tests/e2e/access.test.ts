@@ -206,7 +206,7 @@ describe("the help pager", () => {
   // Upright, the game (and its help) is turned a quarter turn: the pager's "sideways" runs up the screen.
   it.each([
     { screen: "landscape", width: 844, height: 390, next: { x: -1, y: 0 } },
-    { screen: "portrait (turned)", width: 390, height: 844, next: { x: 0, y: 1 } },
+    { screen: "portrait (turned)", width: 390, height: 844, next: { x: 0, y: -1 } },
   ])(
     "turns by its buttons and by a swipe on a $screen screen, and has no scroll area to tab into",
     async ({ width, height, next }) => {
