@@ -1,5 +1,5 @@
 import { faArrowLeft, faDice, faPlus, faXmark } from "@fortawesome/free-solid-svg-icons";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { labels } from "../l10n/labels";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import {
@@ -47,15 +47,25 @@ export function PlayersPage() {
   const route = useRoute();
   const store = playerStoreOf(context);
   const t = playerTexts();
-  const [rows, setRows] = useState<Row[]>(() => (store?.draft.rows ?? []).map((name) => row(name)));
-  const [adding, setAdding] = useState<Row>(() => row(store?.draft.adding ?? ""));
+  const [shown, setShown] = useState(() => ({
+    rows: (store?.draft.rows ?? []).map((name) => row(name)),
+    adding: row(store?.draft.adding ?? ""),
+  }));
+  // What the last input left, ahead of the redraw: two inputs in one frame both count.
+  const latest = useRef(shown);
+  const { rows, adding } = shown;
   const fields = useRef(new Map<number, HTMLInputElement>());
   const addField = useRef<HTMLInputElement>(null);
 
-  // Whatever happens to the screen, the next visit finds what was typed.
-  useEffect(() => {
-    store?.keepDraft({ rows: rows.map((r) => r.name), adding: adding.name });
-  }, [store, rows, adding]);
+  // Kept at once, not after the redraw: the back action may take the screen away first.
+  const update = (change: (now: typeof shown) => Partial<typeof shown>) => {
+    const next = { ...latest.current, ...change(latest.current) };
+    latest.current = next;
+    setShown(next);
+    store?.keepDraft({ rows: next.rows.map((r) => r.name), adding: next.adding.name });
+  };
+  const setRows = (change: (all: Row[]) => Row[]) => update((now) => ({ rows: change(now.rows) }));
+  const setAdding = (value: Row) => update(() => ({ adding: value }));
 
   const full = rows.length >= MAX_PLAYERS;
   const issues = rowIssues([...rows.map((r) => r.name), full ? "" : adding.name]);
@@ -70,14 +80,16 @@ export function PlayersPage() {
     setRows((all) => all.map((r) => (r.id === id ? { id, name, cut } : r)));
   };
   const addRow = () => {
-    if (full || nameKey(adding.name) === "") return;
-    setRows((all) => [...all, row(adding.name)]);
-    setAdding(row(""));
+    const now = latest.current;
+    if (now.rows.length >= MAX_PLAYERS || nameKey(now.adding.name) === "") return;
+    update(() => ({ rows: [...now.rows, row(now.adding.name)], adding: row("") }));
     addField.current?.focus();
   };
   const remove = (id: number) => setRows((all) => all.filter((r) => r.id !== id));
 
   const ready = () => {
+    const { rows, adding } = latest.current;
+    const full = rows.length >= MAX_PLAYERS;
     const all = [...rows.map((r) => r.name), full ? "" : adding.name];
     const repeated = rowIssues(all).indexOf("duplicate");
     if (repeated >= 0) {
