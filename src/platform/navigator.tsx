@@ -142,9 +142,11 @@ export class NavigationStack {
   private handlePopState(state: unknown): void {
     if (this.pendingBacks > 0) this.pendingBacks--;
     const depth = this.depthOf(state);
-    // A back action (or several) from the user: drop every route above the entry now shown.
+    // A back action (or several) from the user: drop every route above the entry now shown. A route
+    // pushed while a back was in flight has no entry yet, so no step of history can have left it.
     let changed = false;
     while (this.entries.length - 1 > depth && this.entries.length > 1) {
+      if (!this.entries[this.entries.length - 1]!.inHistory) break;
       const top = this.entries.pop()!;
       top.active = false;
       top.resolve();
