@@ -163,6 +163,8 @@ describe("a tablet or desktop", () => {
       expect(tiles.width).toBeLessThanOrEqual(560);
       expect(centred(tiles)).toBe(true);
       await openGame(phone, CATEGORIES[0]);
+      // Measured once the page's entrance has run: mid-slide the card stands a fraction of a pixel low.
+      await animationsDone(page);
       expect(await boxOf(page, ".game-card")).toEqual({ x: 0, y: 0, width, height });
       await phone.context.close();
     },
