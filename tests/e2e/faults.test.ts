@@ -53,13 +53,13 @@ describe("a deck file that fails", () => {
       fault: "malformed",
       file: "rulesparEN.json",
       reply: '{"number_of_rules": 140, "rules": [',
-      text: /^Error: .*JSON/,
+      text: /^Error: assets\/data\/rulesparEN\.json: .*JSON/,
     },
     {
       fault: "not JSON at all",
       file: "names.json",
       reply: "<!doctype html><p>Not found</p>",
-      text: /^Error: .*JSON/,
+      text: /^Error: assets\/data\/names\.json: .*JSON/,
     },
     {
       fault: "a quote count written as a string",
