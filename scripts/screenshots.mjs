@@ -1,8 +1,8 @@
 // @ts-check
 // Saves the README's screenshots from the built app with its real decks and images: the home screen
-// (English and Danish), the category screen and a game card in landscape, at phone size and 2x; and,
-// with a table of players seated, the players screen and a card with its turn line and the rules in
-// force, in both languages, portrait and landscape.
+// (English and Danish), the category screen and a game card in landscape, at phone size and 2x; the
+// category screen and a game card on a tablet at 1x; and, with a table of players seated, the players
+// screen and a card with its turn line and the rules in force, in both languages, portrait and landscape.
 // Build first: npx vite build && npm run screenshots [file-prefix ...] (all shots when none is given)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, statSync } from "node:fs";
@@ -15,7 +15,7 @@ const OUT = join(ROOT, "docs", "screenshots");
 
 /**
  * @typedef {{
- *   file: string, width: number, height: number, locale: string,
+ *   file: string, width: number, height: number, locale: string, scale?: number,
  *   go: (page: import("playwright-core").Page) => Promise<void>,
  *   table?: string[]
  * }} Shot
@@ -35,11 +35,20 @@ async function categories(page) {
   await page.waitForFunction(() => !document.querySelector("[data-settling]"));
 }
 
-/** @param {import("playwright-core").Page} page */
+/** A game a few cards in, so the progress along the card's bottom edge shows. @param {import("playwright-core").Page} page */
 async function game(page) {
   await categories(page);
   await page.locator('.mode-tile[data-mode="Mode.CLASSIC"]').tap();
   await page.locator(".game .game-text").waitFor();
+  await page.waitForFunction(() => !document.querySelector("[data-settling]"));
+  for (let dealt = 1; dealt < 4; dealt++) {
+    await page.locator(".game-card").click();
+    await page.waitForFunction(
+      (now) =>
+        document.querySelector(".game [role='progressbar']")?.getAttribute("aria-valuenow") === String(now),
+      dealt + 1,
+    );
+  }
 }
 
 /** @param {import("playwright-core").Page} page */
@@ -96,6 +105,8 @@ const SHOTS = [
   { file: "categories.png", width: 390, height: 844, locale: "en-US", go: categories },
   { file: "game.png", width: 844, height: 390, locale: "en-US", go: game },
   { file: "home-da.png", width: 390, height: 844, locale: "da-DK", go: home },
+  { file: "tablet.png", width: 820, height: 1180, locale: "en-US", scale: 1, go: categories },
+  { file: "tablet-game.png", width: 1180, height: 820, locale: "en-US", scale: 1, go: game },
   ...TABLE_SHOTS,
 ];
 
@@ -130,7 +141,7 @@ async function main() {
     )) {
       const context = await browser.newContext({
         ...phone(shot.width, shot.height),
-        deviceScaleFactor: 2,
+        deviceScaleFactor: shot.scale ?? 2,
         locale: shot.locale,
         // The worker is not needed for a picture, and a first visit would spend its time precaching.
         serviceWorkers: "block",
@@ -152,7 +163,7 @@ async function main() {
       await page.screenshot({ path });
       if (!squeeze(path)) console.warn("warning: pngquant not found or failed, the PNG stays large");
       const kb = (statSync(path).size / 1024).toFixed(0);
-      console.log(`${path.slice(ROOT.length)}  ${shot.width}x${shot.height} @2x  ${kb} KB`);
+      console.log(`${path.slice(ROOT.length)}  ${shot.width}x${shot.height} @${shot.scale ?? 2}x  ${kb} KB`);
       await context.close();
     }
   } finally {

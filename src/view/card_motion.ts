@@ -7,9 +7,16 @@ export const ENTRANCE_MS = 180;
 // From the right edge for a deal, from the left for a step back: the entrance, and its reverse.
 const OFFSET_PX = 28;
 
+let reducedMotionQuery: MediaQueryList | undefined;
+
 function reducedMotion(): boolean {
-  return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  reducedMotionQuery ??= globalThis.matchMedia?.("(prefers-reduced-motion: reduce)");
+  return reducedMotionQuery?.matches ?? false;
 }
+
+// The entrance each element is running: a new card cancels it without asking the element for its
+// animations, which would make the browser work out its styles in the middle of the tap.
+const running = new WeakMap<HTMLElement, Animation>();
 
 /**
  * Slides and fades the card's content in. Transform and opacity only, so it runs on the compositor:
@@ -17,17 +24,21 @@ function reducedMotion(): boolean {
  */
 export function playEntrance(element: HTMLElement | null, move: CardMove): void {
   if (!element || move === null || reducedMotion() || typeof element.animate !== "function") return;
-  for (const running of element.getAnimations()) {
+  const previous = running.get(element);
+  if (previous) {
     // A cancelled entrance rejects its `finished` promise; nobody waits for it.
-    running.finished.catch(() => undefined);
-    running.cancel();
+    previous.finished.catch(() => undefined);
+    previous.cancel();
   }
   const from = move === "next" ? OFFSET_PX : -OFFSET_PX;
-  element.animate(
-    [
-      { transform: `translateX(${from}px)`, opacity: 0.4 },
-      { transform: "none", opacity: 1 },
-    ],
-    { duration: ENTRANCE_MS, easing: "cubic-bezier(0.2, 0.8, 0.2, 1)" },
+  running.set(
+    element,
+    element.animate(
+      [
+        { transform: `translateX(${from}px)`, opacity: 0.4 },
+        { transform: "none", opacity: 1 },
+      ],
+      { duration: ENTRANCE_MS, easing: "cubic-bezier(0.2, 0.8, 0.2, 1)" },
+    ),
   );
 }

@@ -5,6 +5,7 @@ import {
   isDanish,
   type Locale,
   localeFromTag,
+  onLocaleChanged,
   resetLocaleForTests,
   resolveStartLocale,
   S,
@@ -221,5 +222,19 @@ describe("isDanish", () => {
     expect(isDanish()).toBe(true);
     await S.load(EN_US);
     expect(isDanish()).toBe(false);
+  });
+});
+
+describe("onLocaleChanged", () => {
+  it("hears the code set by every load, the current one at once if there is one, until it lets go", async () => {
+    const heard: string[] = [];
+    const early = onLocaleChanged((code) => heard.push(`early ${code}`));
+    await S.load(DA_DK);
+    const late = onLocaleChanged((code) => heard.push(`late ${code}`));
+    await S.load(EN_US);
+    early();
+    late();
+    await S.load(DA_DK);
+    expect(heard).toEqual(["early da_DK", "late da_DK", "early en_US", "late en_US"]);
   });
 });
