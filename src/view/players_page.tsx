@@ -107,7 +107,7 @@ export function PlayersPage() {
   };
 
   return (
-    <div class="players">
+    <main class="players">
       <div class="players-scroll">
         <h1 class="players-title">{t.players_title}</h1>
         <h2 class="players-subtitle">{t.players_subtitle}</h2>
@@ -191,7 +191,7 @@ export function PlayersPage() {
         label={labels().back}
         onClick={() => route.pop()}
       />
-    </div>
+    </main>
   );
 }
 

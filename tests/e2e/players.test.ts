@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { axeViolations } from "./axe";
 import {
   CATEGORIES,
   type Card,
@@ -35,7 +36,7 @@ function seatBeforeStart(players: string[]) {
   ) as () => void;
 }
 
-const playersButton = (page: Page) => page.getByRole("button", { name: /^Players/ });
+const playersButton = (page: Page) => page.getByRole("button", { name: /^(Players|Spillere)/ });
 const turnLine = (page: Page) => textOf(page.locator(".game .turn-line"));
 const addField = (page: Page) => page.locator(".players-row--add input");
 const rowValues = (page: Page) =>
@@ -66,6 +67,17 @@ function roundTheTable(readers: (string | null)[], table: readonly string[]): bo
   return start >= 0 && readers.every((reader, i) => reader === table[(start + i) % table.length]);
 }
 
+/** axe-core finds nothing (but the dialogs' fixed colours) once the screen has come in. */
+async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const endless = animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY;
+      return endless || animation.playState === "finished";
+    }),
+  );
+  expect(await axeViolations(page)).toEqual([]);
+}
+
 async function closeAll(phone: Phone): Promise<void> {
   expect(phone.pageErrors).toEqual([]);
   await phone.context.close();
@@ -88,6 +100,7 @@ describe("the players screen", () => {
     expect(rows[0]).toBe("  Zoe  ");
     expect(rows.slice(1).every((name) => FICTIVE.includes(name))).toBe(true);
     expect(new Set(rows).size).toBe(3);
+    await expectAccessible(page);
     await tap(page.getByRole("button", { name: "READY" }));
     await expectScreen(page, "categories");
     expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 3");
@@ -102,6 +115,7 @@ describe("the players screen", () => {
       await nextCard(page, cards[i + 1]);
     }
     expect(roundTheTable(readers, table)).toBe(true);
+    await expectAccessible(page);
 
     await page.reload();
     await page.locator(".play-button").waitFor();
@@ -133,6 +147,7 @@ describe("the players screen", () => {
     expect(await textOf(page.locator("dialog[open] .players-warning-text"))).toContain(
       "minimum amount of players is 2",
     );
+    await expectAccessible(page);
     await tap(page.locator("dialog[open]").getByRole("button", { name: "OK" }));
     await expectScreen(page, "players");
 
@@ -218,6 +233,7 @@ describe("a game with a table", () => {
     await tap(page.getByRole("button", { name: "Add player" }));
     await expectScreen(page, "game+dialog");
     await page.locator("dialog[open] input").fill(" Eve ");
+    await expectAccessible(page);
     await tap(page.locator("dialog[open]").getByRole("button", { name: "Add", exact: true }));
     await expectScreen(page, "game");
     // The game and its card stay as they were.
@@ -267,6 +283,7 @@ describe("a game with a table", () => {
         expect(await item.count()).toBe(1);
         expect(await textOf(item.locator(".rules-list-text"))).toBe(`${category.en} card 0`);
         expect(await textOf(item.locator(".rules-list-reader"))).toBe(`Read by ${reader}`);
+        await expectAccessible(page);
         await tap(page.locator("dialog[open]").getByRole("button", { name: "Close" }));
         await expectScreen(page, "game");
         expect(await cardText(page)).toBe(cards[i]!.text);
@@ -293,7 +310,7 @@ describe("a game without a table", () => {
 });
 
 describe("in Danish", () => {
-  it("names the controls in Danish", async () => {
+  it("names the controls in Danish, and every new screen and dialog passes axe-core", async () => {
     const decks = decksWithNames();
     const category = CATEGORIES[0];
     decks[`${category.da}.json`] = ruleDeck(category.da, category.count, () => true);
@@ -304,15 +321,30 @@ describe("in Danish", () => {
     });
     const { page } = phone;
     await openCategories(page);
-    expect(await page.getByRole("button", { name: /^Spillere/ }).getAttribute("aria-label")).toBe(
-      "Spillere: 2",
-    );
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Spillere: 2");
     const cards = await openGame(phone, category);
     await expect.poll(() => page.getByRole("button", { name: "Tilføj spiller" }).count()).toBe(1);
     expect(await textOf(page.locator(".game-addplayer"))).toBe("Tilføj");
     // Every rule lasts: the first card already runs one.
     expect(cards.length).toBeGreaterThan(1);
     expect(await page.getByRole("button", { name: /^Regler i spil/ }).count()).toBe(1);
+    await expectAccessible(page);
+    await tap(page.getByRole("button", { name: /^Regler i spil/ }));
+    await expectScreen(page, "game+dialog");
+    expect(await textOf(page.locator("dialog[open] .dialog-title"))).toBe("Regler i spil");
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await expectScreen(page, "game");
+    await tap(page.getByRole("button", { name: "Tilføj spiller" }));
+    await expectScreen(page, "game+dialog");
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await expectScreen(page, "game");
+    await tap(page.getByRole("button", { name: "Tilbage" }));
+    await expectScreen(page, "categories");
+    await openPlayers(page);
+    expect(await rowValues(page)).toEqual(["Ann", "Bo"]);
+    await expectAccessible(page);
     await closeAll(phone);
   });
 });
