@@ -258,6 +258,29 @@ describe("a game with a table", () => {
     await closeAll(phone);
   });
 
+  it("gives a card back its reader when the game steps back to it", async () => {
+    const phone = await startHome(browser(), {
+      decks: decksWithNames(),
+      initScript: seatBeforeStart(["Ann", "Bo", "Cy"]),
+    });
+    const { page } = phone;
+    await openCategories(page);
+    const cards = await openGame(phone, CATEGORIES[3]);
+    const readers = [await turnLine(page)];
+    for (let i = 1; i <= 3; i++) {
+      await nextCard(page, cards[i]);
+      readers.push(await turnLine(page));
+    }
+    for (let i = 2; i >= 0; i--) {
+      await tap(page.getByRole("button", { name: "Previous card" }));
+      await expect.poll(() => cardText(page)).toBe(cards[i]!.text);
+      expect(await turnLine(page)).toBe(readers[i]);
+    }
+    await nextCard(page, cards[1]);
+    expect(await turnLine(page)).toBe(readers[1]);
+    await closeAll(phone);
+  });
+
   it("lists a lasting rule from its card until its end card, with who read it", async () => {
     const category = CATEGORIES[2];
     const decks = decksWithNames();
