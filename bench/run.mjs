@@ -9,6 +9,7 @@ import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, phone, serveDist } from "../scripts/browser.mjs";
+import { compareWithLimit } from "./compare.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = resolve(root, process.env.DIST_DIR ?? "dist");
@@ -383,6 +384,11 @@ async function main() {
     deviceScaleFactor: settings.deviceScaleFactor,
   };
   try {
+    // Ours against the limit page first, each on a fresh phone.
+    const comparison = await compareWithLimit(browser, distDir);
+    measures.push(...comparison.measures);
+    details.limitComparison = comparison.details;
+
     const context = await browser.newContext(contextOptions);
     await context.addInitScript(instrument);
     const page = await context.newPage();

@@ -2,12 +2,13 @@
 // Shared by the browser tests, the screenshot script and the benchmark: finds Debian's chromium (or
 // CHROME_PATH), launches it headless through playwright-core and serves the built app on loopback.
 import { execFileSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { chromium, devices } from "playwright-core";
 
 export function chromiumPath() {
@@ -73,9 +74,27 @@ const types = /** @type {Record<string, string>} */ ({
 });
 const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
+/** @type {Map<string, Buffer>} */
+const compressedBodies = new Map();
+
 /**
- * Serves the build (dist/, or DIST_DIR) on a free loopback port: a small static server, gzip for text
- * like a real host, 404 for anything missing (no fallback page), so any number can run at once.
+ * A text file as a host sends it: Brotli where the browser takes it (as static hosts do), else gzip;
+ * compressed once per content.
+ * @param {Buffer} body @param {"br" | "gzip"} encoding
+ */
+function compressed(body, encoding) {
+  const key = `${encoding}:${createHash("sha1").update(body).digest("hex")}`;
+  let out = compressedBodies.get(key);
+  if (!out) {
+    out = encoding === "br" ? brotliCompressSync(body) : gzipSync(body);
+    compressedBodies.set(key, out);
+  }
+  return out;
+}
+
+/**
+ * Serves the build (dist/, or DIST_DIR) on a free loopback port: a small static server, Brotli or gzip for
+ * text like a real host, 404 for anything missing (no fallback page), so any number can run at once.
  * `serve(dir)` switches to another build at the same address (a new version of the app); `replace(path,
  * reply)` answers one path with a fixture instead; `offline(true)` drops every connection, like a lost
  * network, for engines that can't emulate one.
@@ -129,10 +148,12 @@ export async function serveDist(root = process.cwd(), outDir = process.env.DIST_
         "content-type": types[type] ?? "application/octet-stream",
         "cache-control": "no-cache",
       };
-      if (compressible.has(type) && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) {
-        headers["content-encoding"] = "gzip";
+      const accepted = String(request.headers["accept-encoding"] ?? "");
+      const encoding = /\bbr\b/.test(accepted) ? "br" : /\bgzip\b/.test(accepted) ? "gzip" : "";
+      if (compressible.has(type) && encoding) {
+        headers["content-encoding"] = encoding;
         headers.vary = "accept-encoding";
-        response.writeHead(200, headers).end(gzipSync(body));
+        response.writeHead(200, headers).end(compressed(body, encoding));
       } else {
         response.writeHead(200, headers).end(body);
       }
