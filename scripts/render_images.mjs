@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { textToPaths } from "./text_to_paths.mjs";
 import { woffToTtf } from "./woff_to_ttf.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -89,6 +90,14 @@ const JOBS = [
     edges: "opaque",
   },
 ];
+
+/** @param {string} svg */
+function minifySvg(svg) {
+  return svg
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/>\s+</g, "><")
+    .trim();
+}
 
 /**
  * Family name (name ID 1) from an sfnt's name table.
@@ -205,16 +214,21 @@ function main() {
       console.log(`${job.out.padEnd(40)} ${image.width}x${image.height} ${(bytes / 1024).toFixed(1)} KB`);
     }
 
-    // The background as the app shows it: the drawing itself, without comments and indentation.
-    const background = readFileSync(join(ROOT, "art", "background.svg"), "utf8")
-      .replace(/<!--[\s\S]*?-->/g, "")
-      .replace(/>\s+</g, "><")
-      .trim();
-    if (/<text|<image|<style|href="(?!#)/.test(background)) {
-      problems.push("art/background.svg: must be plain shapes with internal references only");
+    // The drawings as the app shows them where it can (a few KB each, sharp at any size): without
+    // comments and indentation, the letters as outlines (an image cannot use the page's fonts).
+    for (const [src, out] of /** @type {const} */ ([
+      ["background.svg", "background.svg"],
+      ["loading.svg", "VarAvizEZ.svg"],
+      ["logo_da.svg", "LogoRygCut.svg"],
+      ["logo_en.svg", "LogoRygCutEN.svg"],
+    ])) {
+      const drawing = minifySvg(textToPaths(readFileSync(join(ROOT, "art", src), "utf8"), ttf));
+      if (/<text|<image|<style|href="(?!#)/.test(drawing)) {
+        problems.push(`art/${src}: must be plain shapes with internal references only`);
+      }
+      writeFileSync(join(ROOT, "public/assets/images", out), `${drawing}\n`);
+      console.log(`${`public/assets/images/${out}`.padEnd(40)} ${(drawing.length / 1024).toFixed(1)} KB`);
     }
-    writeFileSync(join(ROOT, "public/assets/images/background.svg"), `${background}\n`);
-    console.log(`public/assets/images/background.svg ${(background.length / 1024).toFixed(1)} KB`);
 
     // The favicon is the icon's SVG itself; browsers load it on its own, so nothing may point outside it.
     const iconSvg = readFileSync(join(ROOT, "art", "icon.svg"), "utf8");

@@ -21,7 +21,7 @@ import { registerServiceWorker, takeOverPendingVersion } from "./platform/servic
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
-import { danishLogo, englishLogo, HomePage } from "./view/home_page";
+import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
 import "./view/styles/app.css";
 import "./view/styles/dialog.css";
 
@@ -69,7 +69,7 @@ export function main(): void {
   const startCode = localeCodeOf(resolveLocale(navigator.languages ?? []));
   const assets = new FetchAssetBundle();
   assets.prefetch(loadingPassPaths(startCode));
-  preloadImage(isDanish(startCode) ? danishLogo : englishLogo);
+  preloadImage(drawingOf(isDanish(startCode) ? danishLogo : englishLogo), "image/svg+xml");
   render(<MyApp assets={assets} />, root);
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
   afterFirstScreen(() => registerServiceWorker(isDanish(startCode) ? "da" : "en"));

@@ -7,7 +7,7 @@ export interface PrecacheFile {
 export type PrecacheLanguage = "en" | "da";
 
 const DECK = /(?:^|\/)assets\/data\/([^/]+)\.json$/;
-const LOGO = /(?:^|\/)assets\/images\/LogoRygCut(EN)?\.png$/;
+const LOGO = /(?:^|\/)assets\/images\/LogoRygCut(EN)?\.(?:png|svg)$/;
 // Used only where the browser cannot pick the background's SVG drawing.
 const FALLBACK = /(?:^|\/)assets\/images\/background\.png$/;
 

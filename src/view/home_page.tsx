@@ -22,6 +22,11 @@ const loadingImage = "assets/images/VarAvizEZ.png";
 export const danishLogo = "assets/images/LogoRygCut.png";
 export const englishLogo = "assets/images/LogoRygCutEN.png";
 
+/** The same picture as its drawing (an SVG of a few KB), which browsers that read SVG show instead. */
+export function drawingOf(image: string): string {
+  return image.replace(/\.png$/, ".svg");
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -56,7 +61,10 @@ export function HomePage() {
     <main class="home">
       <header class="home-top">
         <h1 class="home-heading">
-          <img class="home-logo" src={logo} alt={names.logo} width={340} height={200} />
+          <picture class="picture">
+            <source srcSet={drawingOf(logo)} type="image/svg+xml" />
+            <img class="home-logo" src={logo} alt={names.logo} width={340} height={200} />
+          </picture>
         </h1>
         <QuoteArea quote={view.quote} />
       </header>
@@ -124,7 +132,10 @@ function buildLoadingScreen() {
   return (
     <main class="home-loading">
       <div class="home-loading-status" role="status" aria-label={labels().loading}>
-        <img src={loadingImage} alt="" width={160} height={200} />
+        <picture class="picture">
+          <source srcSet={drawingOf(loadingImage)} type="image/svg+xml" />
+          <img src={loadingImage} alt="" width={160} height={200} />
+        </picture>
       </div>
     </main>
   );

@@ -27,6 +27,8 @@ describe("the order of the offline copy", () => {
     ["assets/data/names.json", undefined],
     ["assets/images/LogoRygCutEN.png", "en"],
     ["assets/images/LogoRygCut.png", "da"],
+    ["assets/images/LogoRygCutEN.svg", "en"],
+    ["assets/images/LogoRygCut.svg", "da"],
     ["assets/images/ENflag500x500.png", undefined],
     ["assets/fonts/LondrinaSolid-Regular.woff2", undefined],
   ])("%s belongs to %s", (url, language) => {
