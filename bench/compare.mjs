@@ -195,14 +195,11 @@ export async function measure(browser, target, options) {
       timeout: 120_000,
       polling: 16,
     });
-    // The way to the first card, each control tapped as soon as it takes taps.
+    // The way to the first card, each control tapped as soon as it shows, as a player would (while a
+    // page still slides in, too).
     for (const control of target.toCard) {
       await page.waitForSelector(control, { timeout: 60_000 });
-      if (target.settled) {
-        const settling = target.settled;
-        await page.waitForFunction((s) => !document.querySelector(s), settling, { polling: 16 });
-      }
-      await page.tap(control);
+      await page.tap(control, { force: true });
     }
     await page
       .waitForFunction(() => /** @type {any} */ (window).__limitBench?.card !== null, undefined, {

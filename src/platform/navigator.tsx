@@ -46,9 +46,20 @@ export class NavigationStack {
    * closed or opened a page must not land on the page that took its place.
    */
   static settleMs = 250;
+  /**
+   * How far from the tap that changed the page a tap still counts as its double (a phone's double-tap
+   * slop): a tap farther away is a new one and lands at once.
+   */
+  static doubleTapSlop = 100;
 
   private readonly entries: Entry[] = [];
   private settlingUntil = Number.NEGATIVE_INFINITY;
+  private lastPointer: { x: number; y: number; time: number } | null = null;
+  /** Where the tap that changed the page was made; null when it was not a tap (a key, a back action). */
+  private settledFrom: { x: number; y: number } | null = null;
+  private readonly onPointerDown = (event: PointerEvent) => {
+    this.lastPointer = { x: event.clientX, y: event.clientY, time: event.timeStamp };
+  };
   private readonly listeners = new Set<() => void>();
   private readonly session = Math.random().toString(36).slice(2);
   private nextId = 1;
@@ -60,10 +71,12 @@ export class NavigationStack {
   attach(): () => void {
     this.history?.replaceState(this.stateFor(0), "");
     globalThis.addEventListener?.("popstate", this.onPopState);
+    globalThis.addEventListener?.("pointerdown", this.onPointerDown, true);
     attachedStacks.add(this);
     return () => {
       attachedStacks.delete(this);
       globalThis.removeEventListener?.("popstate", this.onPopState);
+      globalThis.removeEventListener?.("pointerdown", this.onPointerDown, true);
     };
   }
 
@@ -181,13 +194,24 @@ export class NavigationStack {
     return { brumlaNav: this.session, depth };
   }
 
-  /** Whether a tap made at `time` (an event's timeStamp) comes too soon after the page on show appeared. */
-  isSettling(time: number = now()): boolean {
-    return time < this.settlingUntil;
+  /**
+   * Whether a tap made at `time` (an event's timeStamp) comes too soon after the page on show appeared
+   * to be anything but the second tap of the one that brought it. A tap at a known point farther than
+   * the double-tap slop from that one is a new tap.
+   */
+  isSettling(time: number = now(), at?: { x: number; y: number }): boolean {
+    if (time >= this.settlingUntil) return false;
+    const from = this.settledFrom;
+    if (!at || !from) return true;
+    return Math.hypot(at.x - from.x, at.y - from.y) <= NavigationStack.doubleTapSlop;
   }
 
   private settle(): void {
     if (NavigationStack.settleMs <= 0) return;
+    const pointer = this.lastPointer;
+    // Only a pointer that went down just now made this change; an older one belongs to another tap.
+    this.settledFrom =
+      pointer && now() - pointer.time < NavigationStack.settleMs * 4 ? { x: pointer.x, y: pointer.y } : null;
     this.settlingUntil = now() + NavigationStack.settleMs;
     // Redraw once settled, so the page drops its settling mark. A timer may fire a little before the
     // clock says so (coarse timers, as in Firefox): look again until the time is really up, or the mark
@@ -298,7 +322,9 @@ export function Navigator(props: {
               inert={index !== topPage}
               data-settling={index === topPage && stack.isSettling() ? "" : undefined}
               onClickCapture={(event) => {
-                if (stack.isSettling(event.timeStamp)) {
+                // A click from a key or from script (detail 0) has no point to tell it from a double tap.
+                const at = event.detail > 0 ? { x: event.clientX, y: event.clientY } : undefined;
+                if (stack.isSettling(event.timeStamp, at)) {
                   event.stopPropagation();
                   event.preventDefault();
                 }
