@@ -1,15 +1,24 @@
 // @ts-check
-// The size budget of the start-up code: the gzip size of the JS and CSS that the built index.html loads
-// (its scripts, module preloads and stylesheets). Run after a build; exits 1 when over budget.
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+// The size budgets of a first visit: the gzip size of the JS and CSS that the built index.html loads (its
+// scripts, module preloads and stylesheets), and everything the visit loads until the first card, as a
+// host sends it (Brotli for text), in each language: the page, its code and styles, the preloaded font
+// and pictures, the background's drawing, the start language's logo and the decks of the loading pass.
+// The offline copy the worker fetches afterwards is not part of it. Run after a build; exits 1 when over.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 /** The initial JS + CSS when the budget was set, gzip -9, in bytes. */
 export const SIZE_AT_SETTING = 25_800;
 /** About a quarter above that, rounded: room to grow, a stop for an accidental heavy import. */
 export const BUDGET_BYTES = 32 * 1024;
+/**
+ * Everything a first visit loads until the first card, in either language: what it was when the budget
+ * was set (109 KB, the Danish visit), with about a tenth of room. The benchmark's target is 100 KB.
+ */
+export const FIRST_VISIT_BUDGET_BYTES = 120 * 1024;
+export const FIRST_VISIT_TARGET_BYTES = 100 * 1024;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = resolve(root, process.env.DIST_DIR ?? "dist");
@@ -54,6 +63,45 @@ function fileOf(href) {
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/**
+ * What a first visit loads before its first card, besides the JS and CSS: preloads and the SVG favicon
+ * from the page, the drawings the styles pick, the language's logo drawing and its loading pass.
+ * @param {string} html @param {string} css @param {"en" | "da"} language
+ * @returns {string[]} paths in the build
+ */
+export function firstVisitFiles(html, css, language) {
+  /** @type {string[]} */
+  const files = ["index.html"];
+  for (const match of html.matchAll(/<link\b([^>]*)>/gi)) {
+    const attrs = match[1] ?? "";
+    const rel = /\brel="([^"]*)"/i.exec(attrs)?.[1]?.toLowerCase() ?? "";
+    const href = /\bhref="([^"]*)"/i.exec(attrs)?.[1];
+    const type = /\btype="([^"]*)"/i.exec(attrs)?.[1] ?? "";
+    if (!href) continue;
+    if (rel === "preload" || (rel === "icon" && type === "image/svg+xml")) files.push(href);
+  }
+  // The first choice of each image-set() (the fallback before it is for browsers without one).
+  for (const match of css.matchAll(/image-set\(\s*(?:url\()?["']?([^"')\s]+)/g)) {
+    files.push((match[1] ?? "").replace(/^(\.\.\/)+/, ""));
+  }
+  files.push(language === "da" ? "assets/images/LogoRygCut.svg" : "assets/images/LogoRygCutEN.svg");
+  const decks = existsSync(join(distDir, "assets/data")) ? readdirSync(join(distDir, "assets/data")) : [];
+  for (const deck of decks) {
+    if (!deck.endsWith(".json")) continue;
+    const english = deck.endsWith("EN.json");
+    if (deck === "names.json" || english === (language === "en")) files.push(`assets/data/${deck}`);
+  }
+  return [...new Set(files.map((f) => f.replace(/^\.?\//, "")))];
+}
+
+/** A file as a host sends it: text compressed with Brotli, fonts and pictures as they are. @param {string} path */
+function served(path) {
+  const body = readFileSync(path);
+  return [".woff2", ".png", ".webp", ".avif"].includes(extname(path))
+    ? body.length
+    : brotliCompressSync(body).length;
+}
+
 function main() {
   const indexFile = join(distDir, "index.html");
   if (!existsSync(indexFile)) {
@@ -76,13 +124,37 @@ function main() {
     console.log(`${file.kind.padEnd(3)} ${kb(size).padStart(9)}  ${file.href}`);
   }
   const total = totals.js + totals.css;
-  const over = total > BUDGET_BYTES;
+  // Part of the first visit below, which is the budget that stops a build; shown on its own as before.
   console.log(
-    `initial JS ${kb(totals.js)} + CSS ${kb(totals.css)} = ${kb(total)} gzip; budget ${kb(BUDGET_BYTES)}: ${
-      over ? "OVER BUDGET" : "within budget"
-    }`,
+    `initial JS ${kb(totals.js)} + CSS ${kb(totals.css)} = ${kb(total)} gzip (first budget ${kb(BUDGET_BYTES)}, now part of the first visit)`,
   );
-  return over ? 1 : 0;
+  // Everything until the first card, in each language.
+  const css = files
+    .filter((f) => f.kind === "css")
+    .map((f) => readFileSync(fileOf(f.href), "utf8"))
+    .join("\n");
+  const initial = files.reduce((sum, f) => sum + served(fileOf(f.href)), 0);
+  let firstVisitOver = false;
+  for (const language of /** @type {const} */ (["en", "da"])) {
+    const extra = firstVisitFiles(readFileSync(indexFile, "utf8"), css, language);
+    let bytes = initial;
+    for (const file of extra) {
+      const path = fileOf(file);
+      if (!existsSync(path)) {
+        console.error(`a first visit loads ${file}, which is not in the build`);
+        return 1;
+      }
+      bytes += served(path);
+    }
+    const tooBig = bytes > FIRST_VISIT_BUDGET_BYTES;
+    firstVisitOver ||= tooBig;
+    console.log(
+      `first visit to the first card (${language}): ${extra.length + files.length} files, ${kb(bytes)} as a host sends them; budget ${kb(FIRST_VISIT_BUDGET_BYTES)}: ${
+        tooBig ? "OVER BUDGET" : "within budget"
+      }; target ${kb(FIRST_VISIT_TARGET_BYTES)}: ${bytes <= FIRST_VISIT_TARGET_BYTES ? "met" : "not met"}`,
+    );
+  }
+  return firstVisitOver ? 1 : 0;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exit(main());
