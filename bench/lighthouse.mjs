@@ -1,6 +1,7 @@
 // @ts-check
-// Lighthouse on the built app (mobile preset, the default form factor): prints the category scores, the
-// main metrics and the audits that fall short, and writes the scores and metrics to bench/lighthouse.json.
+// Lighthouse on the built app (mobile preset, the default form factor), three runs: prints the category
+// scores and main metrics of the median run, the audits that fall short, and writes them with every run's
+// performance score to bench/lighthouse.json.
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,6 +13,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = resolve(root, process.env.DIST_DIR ?? "dist");
 const cli = join(root, "node_modules/.bin/lighthouse");
 
+/** Lighthouse varies from run to run: the report is the median of this many (LIGHTHOUSE_RUNS). */
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3);
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo", "pwa"];
 const METRICS = [
   "first-contentful-paint",
@@ -94,13 +97,18 @@ async function main() {
   if (!existsSync(join(distDir, "index.html")))
     throw new Error(`No build at ${distDir}: run "npx vite build" first`);
   const server = await serveDist(root, distDir);
-  /** @type {Report} */
-  let report;
+  /** @type {Report[]} */
+  const runs = [];
   try {
-    report = await runLighthouse(server.url);
+    for (let run = 0; run < RUNS; run++) runs.push(await runLighthouse(server.url));
   } finally {
     await server.close();
   }
+  // The run with the median performance score (ties by its largest contentful paint) stands for all.
+  const perf = (/** @type {Report} */ r) => r.categories.performance?.score ?? 0;
+  const lcp = (/** @type {Report} */ r) => r.audits["largest-contentful-paint"]?.numericValue ?? 0;
+  const sorted = [...runs].sort((a, b) => perf(a) - perf(b) || lcp(b) - lcp(a));
+  const report = /** @type {Report} */ (sorted[Math.floor((sorted.length - 1) / 2)]);
 
   /** @type {Record<string, number | null>} */
   const scores = {};
@@ -126,13 +134,21 @@ async function main() {
     browser: report.environment.hostUserAgent,
     formFactor: report.configSettings.formFactor,
     throttling: report.configSettings.throttlingMethod,
+    runs: runs.map((r) => ({
+      performance: points(r.categories.performance?.score),
+      accessibility: points(r.categories.accessibility?.score),
+      lcp: Math.round(lcp(r)),
+    })),
     scores,
     metrics,
   };
   writeFileSync(join(root, "bench/lighthouse.json"), `${JSON.stringify(summary, null, 2)}\n`);
 
   console.log(
-    `Lighthouse ${report.lighthouseVersion}, ${summary.formFactor}, ${summary.throttling} throttling`,
+    `Lighthouse ${report.lighthouseVersion}, ${summary.formFactor}, ${summary.throttling} throttling, median of ${runs.length} runs`,
+  );
+  console.log(
+    `  runs (performance / LCP): ${summary.runs.map((r) => `${r.performance} / ${r.lcp} ms`).join(", ")}`,
   );
   for (const [id, score] of Object.entries(scores)) console.log(`  ${id.padEnd(15)} ${score ?? "n/a"}`);
   console.log("metrics:");
