@@ -83,7 +83,37 @@ export async function tap(tab: Tab, target: Target): Promise<void> {
     })
     .toBe(true);
   const { x, y } = at as unknown as { x: number; y: number };
-  await tab.tapAt(x, y);
+  await tapPoint(tab, x, y);
+}
+
+/**
+ * A real tap at a point that is sure to arrive: under a heavy load an engine now and then drops one
+ * (a touch held too long by the driver is a long press, and no click follows). The page counts the
+ * clicks it receives; a tap that brought none is sent again, so nothing is ever tapped twice.
+ */
+export async function tapPoint(tab: Tab, x: number, y: number): Promise<void> {
+  const clicks = () =>
+    tab.evaluate(() => {
+      const counted = window as unknown as { brumlaClicks?: number };
+      if (counted.brumlaClicks === undefined) {
+        counted.brumlaClicks = 0;
+        addEventListener("click", () => counted.brumlaClicks!++, { capture: true });
+      }
+      return counted.brumlaClicks;
+    });
+  const before = await clicks();
+  for (let attempt = 1; ; attempt++) {
+    await tab.tapAt(x, y);
+    const arrived = await expect
+      .poll(clicks, { timeout: 3_000 })
+      .toBeGreaterThan(before)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (arrived) return;
+    if (attempt >= 3) throw new Error(`three taps at ${x},${y} brought no click`);
+  }
 }
 
 /** A page that has just come on show ignores taps for a moment (the double-tap guard): wait it out. */
@@ -156,7 +186,7 @@ export async function playToGameOver(tab: Tab, realTaps = 3): Promise<number> {
   let dealt = 0;
   for (; dealt < realTaps; dealt++) {
     const before = await cardText(tab);
-    await tab.tapAt(at.x, at.y);
+    await tapPoint(tab, at.x, at.y);
     await expect.poll(() => cardText(tab)).not.toBe(before);
   }
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { expectScreen, startApp, tap, textOf, useEngine } from "./app";
+import { expectScreen, startApp, tap, tapPoint, textOf, useEngine } from "./app";
 import { selectedEngine } from "./engines";
 
 const engine = useEngine();
@@ -12,7 +12,7 @@ const closers = {
   "a tap outside": async (tab: Parameters<typeof tap>[0]) => {
     // A tap outside within the first 300 ms of the opening is the tail of a double tap and is ignored.
     await new Promise((resolve) => setTimeout(resolve, 350));
-    await tab.tapAt(4, 4);
+    await tapPoint(tab, 4, 4);
   },
 };
 

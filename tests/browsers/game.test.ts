@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CATEGORIES } from "../e2e/helpers";
-import { cardCentre, expectScreen, playToGameOver, startApp, tap, textOf, useEngine } from "./app";
+import { cardCentre, expectScreen, playToGameOver, startApp, tap, tapPoint, textOf, useEngine } from "./app";
 import { selectedEngine } from "./engines";
 
 const engine = useEngine();
@@ -18,7 +18,7 @@ describe(`a game in ${selectedEngine()}`, () => {
       expect(await playToGameOver(app.tab)).toBeGreaterThanOrEqual(category.count);
       await expectScreen(app.tab, "game");
       const at = await cardCentre(app.tab);
-      await app.tab.tapAt(at.x, at.y);
+      await tapPoint(app.tab, at.x, at.y);
       await expectScreen(app.tab, "categories");
     }
     expect(app.tab.pageErrors).toEqual([]);

@@ -10,6 +10,7 @@ import {
   playToGameOver,
   startApp,
   tap,
+  tapPoint,
   textOf,
   useEngine,
   workerInControl,
@@ -74,7 +75,7 @@ describe(`a new version, in ${selectedEngine()}`, () => {
     await tap(app.tab, { css: ".mode-tile[data-mode='Mode.CLASSIC']" });
     await expectScreen(app.tab, "game");
     const at = await cardCentre(app.tab);
-    await app.tab.tapAt(at.x, at.y);
+    await tapPoint(app.tab, at.x, at.y);
     const shown = await cardText(app.tab);
     await app.tab.evaluate(() => {
       Object.assign(window, { sameDocument: true });
