@@ -6,6 +6,9 @@ import { useLayoutEffect, useRef } from "preact/hooks";
  * height, never below `minPx`; it starts again from the stylesheet's size whenever `key` changes or the
  * box is resized. A text that does not fit even at `minPx` is left to scroll with its box, which is then
  * made reachable by keyboard.
+ *
+ * The check runs where the browser reports sizes anyway (a resize observation, after layout and before
+ * paint), so a card that fits costs no extra layout and a long one never shows cut for a frame.
  */
 export function useFitText(
   box: RefObject<HTMLElement | null>,
@@ -14,13 +17,11 @@ export function useFitText(
   key: unknown,
   minPx: number,
 ): void {
-  const fitted = useRef({ width: -1, height: -1 });
   const fit = () => {
     const boxElement = box.current;
     const contentElement = content.current;
     const textElement = text.current;
     if (!boxElement || !contentElement || !textElement) return;
-    if (textElement.style.fontSize) textElement.style.fontSize = "";
     const fits = () => contentElement.scrollHeight <= boxElement.clientHeight;
     if (!fits()) {
       let low = minPx;
@@ -39,21 +40,32 @@ export function useFitText(
       textElement.style.fontSize = `${best}px`;
     }
     focusableWhenScrolling(boxElement);
-    fitted.current = { width: boxElement.clientWidth, height: boxElement.clientHeight };
   };
   const latestFit = useRef(fit);
   latestFit.current = fit;
 
-  // Before the new text is painted, so a long card never shows cut for a frame.
-  useLayoutEffect(() => latestFit.current(), [key]);
+  // A new text starts from the stylesheet's size; the observer below sees it laid out.
   useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      const { width, height } = fitted.current;
-      if (element.clientWidth !== width || element.clientHeight !== height) latestFit.current();
+    const textElement = text.current;
+    if (textElement?.style.fontSize) textElement.style.fontSize = "";
+    if (typeof ResizeObserver === "undefined") latestFit.current();
+  }, [key]);
+  useLayoutEffect(() => {
+    const boxElement = box.current;
+    const contentElement = content.current;
+    if (!boxElement || !contentElement || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      // A box of another size (the screen turned): start again from the stylesheet's size.
+      const textElement = text.current;
+      if (entries.some((entry) => entry.target === boxElement) && textElement?.style.fontSize) {
+        textElement.style.fontSize = "";
+      }
+      latestFit.current();
+      // A new (or newly sized) text is read from its start.
+      if (boxElement.scrollTop !== 0) boxElement.scrollTop = 0;
     });
-    observer.observe(element);
+    observer.observe(boxElement);
+    observer.observe(contentElement);
     return () => observer.disconnect();
   }, []);
 }

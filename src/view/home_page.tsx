@@ -1,7 +1,7 @@
 import { faFacebook, faInstagram } from "@fortawesome/free-brands-svg-icons";
 import { faCircleQuestion, faEnvelope } from "@fortawesome/free-regular-svg-icons";
 import { faGear } from "@fortawesome/free-solid-svg-icons";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { isDanish, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import type { Quote } from "../model/quote";
@@ -9,6 +9,7 @@ import { markFirstScreenShown } from "../platform/first_screen";
 import { useFocusableWhenScrolling } from "../platform/fit";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
+import { focusHeading } from "../platform/route_focus";
 import { DeviceOrientation, setPreferredOrientations } from "../platform/system_chrome";
 import { launchFacebook, launchInstagram } from "../services/links";
 import { createAlertDialog, mailAlertDialog, settingsAlertDialog } from "./home_dialogs";
@@ -45,6 +46,18 @@ export function HomePage() {
   useEffect(() => {
     if (view.state !== "loading") markFirstScreenShown();
   }, [view.state]);
+  // A rebuild (a language switch, back online) takes away the control that had focus: the content that
+  // takes its place gets it on its heading, as a new page would.
+  const content = useRef<HTMLElement>(null);
+  const rebuilt = useRef(false);
+  useLayoutEffect(() => {
+    if (view.state === "loading") return;
+    const active = document.activeElement;
+    if (rebuilt.current && content.current && (!active || active === document.body)) {
+      focusHeading(content.current);
+    }
+    rebuilt.current = true;
+  }, [view]);
 
   if (view.state === "loading") return buildLoadingScreen();
   if (view.state === "error") {
@@ -58,7 +71,7 @@ export function HomePage() {
   const names = labels();
   const logo = isDanish() ? danishLogo : englishLogo;
   return (
-    <main class="home">
+    <main class="home" ref={content}>
       <header class="home-top">
         <h1 class="home-heading">
           <picture class="picture">

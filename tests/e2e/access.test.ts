@@ -189,6 +189,19 @@ describe("keyboard play", () => {
     await phone.context.close();
   });
 
+  it("gives the rebuilt home screen's heading the focus after a language switch by keyboard", async () => {
+    const phone = await startHome(browser(), { decks: fixtureDecks() });
+    const { page } = phone;
+    await page.getByRole("button", { name: NAMES.en.settings }).focus();
+    await page.keyboard.press("Enter");
+    await expectScreen(page, "home+dialog");
+    await page.getByRole("button", { name: "Danish" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => textOf(page.locator(".play-label"))).toBe("SPIL");
+    await expect.poll(() => focused(page)).toBe("h1.home-heading");
+    await phone.context.close();
+  });
+
   it("closes the game from the GAME OVER card by keyboard", async () => {
     const phone = await startHome(browser(), { decks: fixtureDecks() });
     const { page } = phone;

@@ -114,7 +114,9 @@ describe("a card too long for the screen", () => {
     await openCategories(page);
     await openGame(phone, CATEGORIES[0]);
     for (let shown = 0; shown < 4; shown++) {
-      const fit = await page.evaluate(() => {
+      const fit = await page.evaluate(async () => {
+        // The fit is made as the new card is laid out: judge the frame after.
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
         const card = document.querySelector<HTMLElement>(".game-card")!;
         const column = document.querySelector<HTMLElement>(".game-column")!;
         const text = document.querySelector<HTMLElement>(".game-text")!;
