@@ -23,7 +23,10 @@ describe("a loading pass that cannot finish", () => {
     // The page's clock, so the 15 s pass in a moment; the request that never answers is held for ever.
     await page.clock.install();
     let held = false;
-    await onceFor(phone, "ruleskinkEN.json", () => {
+    await onceFor(phone, "ruleskinkEN.json", async () => {
+      // From here on the page's time moves only when the test moves it: a running clock would also
+      // count the real seconds a busy machine takes between the steps.
+      await page.clock.pauseAt(Date.now() + 100);
       held = true;
       return new Promise<void>(() => {});
     });
@@ -39,6 +42,7 @@ describe("a loading pass that cannot finish", () => {
       .toBe('Error: Unable to load asset: "assets/data/ruleskinkEN.json" (no progress for 15 s)');
 
     // Nothing is retried inside the pass; coming back online builds the screen again.
+    await page.clock.resume();
     const before = phone.deckRequests.length;
     await phone.context.setOffline(true);
     await phone.context.setOffline(false);
