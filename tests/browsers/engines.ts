@@ -32,6 +32,12 @@ export interface Tab {
   readonly pageErrors: string[];
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * The app's next start: closes the page and opens its address again in the same storage, so no page
+   * of the old start overlaps the new one (as a reload's do). WebKitGTK's driver opens no second page
+   * of a session: there it is a reload.
+   */
+  restart(): Promise<void>;
   /** Runs `fn` in the page (it must not close over anything); a promise it returns is awaited. */
   evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
   /** A real tap (a click where the engine has no touch input) at a point of the viewport. */
@@ -110,10 +116,14 @@ class PlaywrightTab implements Tab {
 
   constructor(
     private readonly context: BrowserContext,
-    private readonly page: PlaywrightPage,
+    private page: PlaywrightPage,
     readonly width: number,
     readonly height: number,
   ) {
+    this.listen(page);
+  }
+
+  private listen(page: PlaywrightPage): void {
     page.on("pageerror", (error) => this.pageErrors.push(error.message));
   }
 
@@ -123,6 +133,14 @@ class PlaywrightTab implements Tab {
 
   async reload(): Promise<void> {
     await this.page.reload();
+  }
+
+  async restart(): Promise<void> {
+    const url = this.page.url();
+    await this.page.close();
+    this.page = await this.context.newPage();
+    this.listen(this.page);
+    await this.page.goto(url);
   }
 
   evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {
@@ -179,9 +197,12 @@ class FirefoxEngine implements Engine {
     const width = options.width ?? 390;
     const height = options.height ?? 844;
     const context = await (await this.browser(options.language ?? "en")).createBrowserContext();
-    const page = await context.newPage();
-    await page.setViewport({ width, height, hasTouch: true });
-    return new PuppeteerTab(page, () => context.close(), width, height);
+    const newPage = async () => {
+      const page = await context.newPage();
+      await page.setViewport({ width, height, hasTouch: true });
+      return page;
+    };
+    return new PuppeteerTab(await newPage(), newPage, () => context.close(), width, height);
   }
 
   async close(): Promise<void> {
@@ -195,11 +216,16 @@ class PuppeteerTab implements Tab {
   readonly pageErrors: string[] = [];
 
   constructor(
-    private readonly page: PuppeteerPage,
+    private page: PuppeteerPage,
+    private readonly newPage: () => Promise<PuppeteerPage>,
     private readonly closeContext: () => Promise<void>,
     readonly width: number,
     readonly height: number,
   ) {
+    this.listen(page);
+  }
+
+  private listen(page: PuppeteerPage): void {
     page.on("pageerror", (error) =>
       this.pageErrors.push(error instanceof Error ? error.message : String(error)),
     );
@@ -211,6 +237,14 @@ class PuppeteerTab implements Tab {
 
   async reload(): Promise<void> {
     await this.page.reload();
+  }
+
+  async restart(): Promise<void> {
+    const url = this.page.url();
+    await this.page.close();
+    this.page = await this.newPage();
+    this.listen(this.page);
+    await this.page.goto(url);
   }
 
   evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {
@@ -376,6 +410,10 @@ class WebDriverTab implements Tab {
 
   async reload(): Promise<void> {
     await this.session.refresh();
+  }
+
+  restart(): Promise<void> {
+    return this.reload();
   }
 
   async evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {

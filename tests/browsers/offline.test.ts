@@ -96,8 +96,9 @@ describe(`a new version, in ${selectedEngine()}`, () => {
     expect(await app.tab.evaluate(() => "sameDocument" in window)).toBe(true);
     expect(await cardText(app.tab)).toBe(shown);
 
-    // The next start finds the new version waiting and reloads once into it.
-    await app.tab.reload();
+    // The next start: the app closed and opened again. (A reload is no start: its old page and the new
+    // one overlap, and under load Chromium may then hold the new version back for good.)
+    await app.tab.restart();
     const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(
       readFileSync(join(nextVersion, "index.html"), "utf8"),
     );

@@ -40,10 +40,14 @@ describe("a new version", () => {
   it("waits while a game runs and takes over at the next start", async () => {
     const server = await serveDist();
     const context = await browser().newContext({ ...phone(390, 844), locale: "en-US" });
-    const page = await context.newPage();
     const pageErrors: string[] = [];
-    page.on("pageerror", (error) => pageErrors.push(error.message));
-    await page.goto(server.url);
+    const open = async () => {
+      const opened = await context.newPage();
+      opened.on("pageerror", (error) => pageErrors.push(error.message));
+      await opened.goto(server.url);
+      return opened;
+    };
+    const page = await open();
     await page.locator(".play-button").waitFor();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -77,19 +81,21 @@ describe("a new version", () => {
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => cardText(page)).not.toBe(shown);
 
-    // The next start runs the new version.
-    await page.reload();
+    // The next start: the app closed and opened again. (A reload is no start: its old page and the new
+    // one overlap, and under load Chromium may then hold the new version back for good.)
+    await page.close();
+    const next = await open();
     const nextEntry = entryScript(readFileSync(join(nextVersion, "index.html"), "utf8"));
     await expect
       .poll(() =>
-        page.evaluate(() =>
+        next.evaluate(() =>
           document.querySelector<HTMLScriptElement>("script[type=module]")?.getAttribute("src"),
         ),
       )
       .toBe(nextEntry);
-    await page.locator(".play-button").waitFor();
-    await tap(page.getByLabel("Contact"));
-    await expect.poll(() => textOf(page.locator(".contact-web"))).toContain("next-version.example");
+    await next.locator(".play-button").waitFor();
+    await tap(next.getByLabel("Contact"));
+    await expect.poll(() => textOf(next.locator(".contact-web"))).toContain("next-version.example");
     expect(pageErrors).toEqual([]);
     await context.close();
     await server.close();
