@@ -34,17 +34,12 @@ describe("a loading pass that cannot finish", () => {
     await expectScreen(page, "loading");
     await expect.poll(() => held).toBe(true);
 
-    // The clock ran on real time until now, from the read's start (its prefetch): stop it there, so a
-    // busy machine's slow start eats only into the second left before the read is given up.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
-    await page.clock.runFor(13_000);
+    await page.clock.runFor(14_000);
     expect(await textOf(page.locator(".home-error"))).toBeNull();
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(1_000);
     await expect
       .poll(() => errorText(phone))
       .toBe('Error: Unable to load asset: "assets/data/ruleskinkEN.json" (no progress for 15 s)');
-
-    await page.clock.resume();
 
     // Nothing is retried inside the pass; coming back online builds the screen again.
     await page.clock.resume();
