@@ -290,7 +290,7 @@ export async function measure(browser, target, options) {
 export function precacheSize(dist) {
   const sw = join(dist, "sw.js");
   if (!existsSync(sw)) return { files: 0, bytes: 0 };
-  const urls = [...readFileSync(sw, "utf8").matchAll(/"url":"([^"]+)"/g)].map((m) => m[1] ?? "");
+  const urls = [...readFileSync(sw, "utf8").matchAll(/"?url"?:\s*"([^"]+)"/g)].map((m) => m[1] ?? "");
   let bytes = 0;
   for (const url of urls) {
     const file = join(dist, url);
@@ -302,22 +302,53 @@ export function precacheSize(dist) {
 }
 
 /**
+ * The median of each figure over several runs (the first run's lists and byte details).
+ * @param {Figures[]} runs @returns {Figures}
+ */
+function medianFigures(runs) {
+  const first = /** @type {Figures} */ (runs[0]);
+  /** @param {(f: Figures) => number | null} pick */
+  const median = (pick) =>
+    percentile(
+      runs.map(pick).filter(/** @returns {v is number} */ (v) => v !== null),
+      50,
+    );
+  return {
+    ...first,
+    startPainted: median((f) => f.startPainted),
+    cardPainted: median((f) => f.cardPainted),
+    firstCardBytes: median((f) => f.firstCardBytes) ?? first.firstCardBytes,
+    tapP50: median((f) => f.tapP50),
+    tapP95: median((f) => f.tapP95),
+    warmStart: median((f) => f.warmStart),
+    warmRuns: runs.flatMap((f) => f.warmRuns),
+    registeredAt: median((f) => f.registeredAt),
+  };
+}
+
+/**
  * Ours and the limit page, one after the other in the same browser, as measures with their ratios.
  * @param {import("playwright-core").Browser} browser @param {string} dist
  */
 export async function compareWithLimit(browser, dist) {
   const options = { taps: 60, warmRuns: 5 };
+  const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 3);
   const limitPage = limit(dist);
-  /** @type {Figures} */
-  let mine;
-  /** @type {Figures} */
-  let theirs;
+  /** @type {Figures[]} */
+  const mineRuns = [];
+  /** @type {Figures[]} */
+  const theirRuns = [];
   try {
-    theirs = await measure(browser, limitPage, options);
-    mine = await measure(browser, ours(dist), options);
+    // Turn about, so a busy moment of the machine weighs on both alike; each figure is a median.
+    for (let round = 0; round < rounds; round++) {
+      theirRuns.push(await measure(browser, limitPage, options));
+      mineRuns.push(await measure(browser, ours(dist), options));
+    }
   } finally {
     dispose(limitPage);
   }
+  const mine = medianFigures(mineRuns);
+  const theirs = medianFigures(theirRuns);
   /** @param {number | null} a @param {number | null} b */
   const ratio = (a, b) => (a === null || b === null || b <= 0 ? null : Math.round((a / b) * 100) / 100);
   /** @param {number | null} v */
@@ -383,14 +414,17 @@ export async function compareWithLimit(browser, dist) {
   );
   measures.push({
     id: "warmStart",
-    label: `warm start → start control, unthrottled, median of ${mine.warmRuns.length}`,
+    label: `warm start → start control, unthrottled, median of ${rounds} rounds of ${options.warmRuns}`,
     value: mine.warmStart === null ? null : Math.round(mine.warmStart),
     unit: "ms",
     target: "< 130 ms",
     met: mine.warmStart === null ? null : mine.warmStart < 130,
     note: mine.workerControlled ? "served by the service worker" : "not controlled by a service worker",
   });
-  return { measures, details: { ours: mine, limitPage: theirs, throttle } };
+  return {
+    measures,
+    details: { rounds, ours: mine, limitPage: theirs, oursRuns: mineRuns, limitRuns: theirRuns, throttle },
+  };
 }
 
 export { KB };
