@@ -1,7 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { displayFontPlugin } from "./scripts/display_font";
+import { displayFontPlugin } from "./scripts/display_font_plugin.mjs";
 
 export default defineConfig({
   base: "./",

@@ -197,9 +197,20 @@ export async function measure(browser, target, options) {
     });
     // The way to the first card, each control tapped as soon as it shows, as a player would (while a
     // page still slides in, too).
-    for (const control of target.toCard) {
+    for (const [index, control] of target.toCard.entries()) {
       await page.waitForSelector(control, { timeout: 60_000 });
-      await page.tap(control, { force: true });
+      // What shows once the tap took: the next control, or the card. A tap the page ignored (a guard
+      // against double taps) is made again, as a player would.
+      const next = target.toCard[index + 1] ?? target.card;
+      for (let attempt = 1; ; attempt++) {
+        await page.tap(control, { force: true });
+        const took = await page
+          .waitForSelector(next, { timeout: 600 })
+          .then(() => true)
+          .catch(() => false);
+        if (took) break;
+        if (attempt >= 20) throw new Error(`${target.name}: ${control} never took a tap`);
+      }
     }
     await page
       .waitForFunction(() => /** @type {any} */ (window).__limitBench?.card !== null, undefined, {

@@ -4,7 +4,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
-import type { Plugin } from "vite";
 import { messages as danish } from "../src/l10n/messages_da_DK";
 import { messages as english } from "../src/l10n/messages_en";
 import { Type } from "../src/model/rule";
@@ -42,31 +41,4 @@ export function subsetDisplayFont(format: "woff2" | "truetype" = "woff2"): Promi
     targetFormat: format,
     noHinting: true,
   });
-}
-
-/** Emits the cut-down font at its path in the build and serves it the same way in the dev server. */
-export function displayFontPlugin(): Plugin {
-  let font: Promise<Buffer> | undefined;
-  const built = () => {
-    font ??= subsetDisplayFont();
-    return font;
-  };
-  return {
-    name: "brumla-display-font",
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        if (!request.url?.split("?")[0]?.endsWith(`/${DISPLAY_FONT_PATH}`)) return next();
-        built().then(
-          (body) => {
-            response.setHeader("content-type", "font/woff2");
-            response.end(body);
-          },
-          (error: unknown) => next(error),
-        );
-      });
-    },
-    async generateBundle() {
-      this.emitFile({ type: "asset", fileName: DISPLAY_FONT_PATH, source: await built() });
-    },
-  };
 }
