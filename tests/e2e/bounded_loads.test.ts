@@ -1,6 +1,15 @@
 import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUrl, expectScreen, fixtureDecks, openPhone, type Phone, textOf, useBrowser } from "./helpers";
+import {
+  appUrl,
+  expectScreen,
+  fixtureDecks,
+  openPhone,
+  type Phone,
+  screenShown,
+  textOf,
+  useBrowser,
+} from "./helpers";
 
 const browser = useBrowser();
 
@@ -20,23 +29,28 @@ describe("a loading pass that cannot finish", () => {
   it("fails on the file that stalls after 15 s without progress, and starts again when the browser is back online", async () => {
     const phone = await openPhone(browser(), { decks: fixtureDecks(), start: false });
     const { page } = phone;
-    // The page's clock, so the 15 s pass in a moment; the request that never answers is held for ever.
-    await page.clock.install();
+    // The page's clock, stopped before the page loads and moved only by the test, so the 15 s pass in a
+    // moment and a busy machine's real seconds never count; the request that never answers is held.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1_000);
     let held = false;
-    await onceFor(phone, "ruleskinkEN.json", async () => {
-      // From here on the page's time moves only when the test moves it: a running clock would also
-      // count the real seconds a busy machine takes between the steps.
-      await page.clock.pauseAt(Date.now() + 100);
+    await onceFor(phone, "ruleskinkEN.json", () => {
       held = true;
       return new Promise<void>(() => {});
     });
     await page.goto(appUrl());
-    await expectScreen(page, "loading");
-    await expect.poll(() => held).toBe(true);
+    // Starting up takes a few frames of page time: step it until the read is held on the loading screen.
+    let started = 0;
+    while (!held || (await screenShown(page)) !== "loading") {
+      if (started > 5_000) throw new Error("the loading pass never reached the held read");
+      await page.clock.runFor(20);
+      started += 20;
+    }
 
-    await page.clock.runFor(14_000);
+    // The read began after the page did: at 14 s of page time it has not stalled for 15 s yet.
+    await page.clock.runFor(14_000 - started);
     expect(await textOf(page.locator(".home-error"))).toBeNull();
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(1_000 + started);
     await expect
       .poll(() => errorText(phone))
       .toBe('Error: Unable to load asset: "assets/data/ruleskinkEN.json" (no progress for 15 s)');

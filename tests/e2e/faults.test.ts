@@ -136,15 +136,20 @@ describe("a slow network", () => {
   it("shows the loading image until the decks arrive, at start and after a language switch", async () => {
     const phone = await openPhone(browser(), { decks: fixtureDecks(), start: false });
     const { page } = phone;
-    phone.deckDelay = 1500;
+    // The decks wait at the gate until the loading image has been seen: however slow the machine, the
+    // network is slower.
+    phone.gate.close();
     await page.goto(appUrl());
     await expectScreen(page, "loading");
+    phone.gate.open();
     await expect
       .poll(() => textOf(page.locator(".home-quote-text")), { timeout: 10_000 })
       .toMatch(/^EN quote /);
     await tap(page.getByRole("button", { name: "Settings" }));
+    phone.gate.close();
     await tap(page.getByRole("button", { name: "Danish" }));
     await expectScreen(page, "loading");
+    phone.gate.open();
     await expect
       .poll(() => textOf(page.locator(".home-quote-text")), { timeout: 10_000 })
       .toMatch(/^DA quote /);
