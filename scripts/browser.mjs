@@ -96,10 +96,10 @@ function compressed(body, encoding) {
  * Serves the build (dist/, or DIST_DIR) on a free loopback port: a small static server, Brotli or gzip for
  * text like a real host, 404 for anything missing (no fallback page), so any number can run at once.
  * `serve(dir)` switches to another build at the same address (a new version of the app); `replace(path,
- * reply)` answers one path with a fixture instead; `offline(true)` drops every connection, like a lost
+ * reply)` answers one path with a fixture instead (after `delay` ms, or once `hold` settles); `offline(true)` drops every connection, like a lost
  * network, for engines that can't emulate one.
  * @returns {Promise<{ url: string, close: () => Promise<void>, serve: (dir: string) => void,
- *   replace: (path: string, reply: string | { status?: number, body?: string, delay?: number } | undefined) => void,
+ *   replace: (path: string, reply: string | { status?: number, body?: string, delay?: number, hold?: Promise<unknown> } | undefined) => void,
  *   offline: (on: boolean) => void }>}
  */
 export async function serveDist(root = process.cwd(), outDir = process.env.DIST_DIR ?? "dist") {
@@ -112,7 +112,7 @@ export async function serveDist(root = process.cwd(), outDir = process.env.DIST_
     base = next;
   };
   serve(outDir);
-  /** @type {Map<string, string | { status?: number, body?: string, delay?: number }>} */
+  /** @type {Map<string, string | { status?: number, body?: string, delay?: number, hold?: Promise<unknown> }>} */
   const replies = new Map();
   let dropping = false;
   const server = createHttpServer(async (request, response) => {
@@ -123,10 +123,11 @@ export async function serveDist(root = process.cwd(), outDir = process.env.DIST_
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const reply = replies.get(path);
     if (reply !== undefined) {
-      const { status, body, delay } =
-        typeof reply === "string" ? { status: 200, body: reply, delay: 0 } : reply;
+      const { status, body, delay, hold } =
+        typeof reply === "string" ? { status: 200, body: reply, delay: 0, hold: undefined } : reply;
       if (delay) await new Promise((done) => setTimeout(done, delay));
-      // A reply with only a delay holds the real file back for that long.
+      if (hold) await hold;
+      // A reply with only a delay or a hold holds the real file back for that long.
       if (status !== undefined) {
         const type = status === 200 ? types[extname(path)] : undefined;
         response

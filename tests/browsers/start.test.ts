@@ -14,11 +14,15 @@ describe(`starting in ${selectedEngine()}`, () => {
     "shows the loading image until the decks arrive, then home in the device's language ($language)",
     async ({ language, play, logo }) => {
       const deck = language === "da" ? "rulespar.json" : "rulesparEN.json";
-      const app = await startApp(engine(), {
-        language,
-        replies: { [`/assets/data/${deck}`]: { delay: 1500 } },
+      // The deck waits until the loading image has been seen: however slow the machine, the network is
+      // slower.
+      let release = () => {};
+      const hold = new Promise<void>((done) => {
+        release = done;
       });
+      const app = await startApp(engine(), { language, replies: { [`/assets/data/${deck}`]: { hold } } });
       await expect.poll(() => screenShown(app.tab)).toBe("loading");
+      release();
       await expectScreen(app.tab, "home");
       expect(await textOf(app.tab, ".play-label")).toBe(play);
       expect(await app.tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
