@@ -109,10 +109,9 @@ describe("axe-core finds nothing but the dialogs' fixed colours", () => {
     await phone.context.close();
   });
 
-  it("on the error screen", async () => {
-    const phone = await openPhone(browser(), {
-      decks: { ...fixtureDecks(), "rulesEN.json": { status: 404 } },
-    });
+  it.each(["en-US", "da-DK"])("on the error screen in %s", async (locale) => {
+    const decks = { ...fixtureDecks(), "rulesEN.json": { status: 404 }, "rules.json": { status: 404 } };
+    const phone = await openPhone(browser(), { decks, locale });
     await expectScreen(phone.page, "error");
     expect(await axeViolations(phone.page)).toEqual([]);
     await phone.context.close();
