@@ -135,7 +135,7 @@ describe("the settings dialog's flags", () => {
     [844, 390],
     [1280, 800],
   ])(
-    "stand centred in the dialog at %i×%i, without a scroll, the language in use marked",
+    "stand centred in the dialog at %i×%i, without a scroll, the language in use marked, each with its focus ring",
     async (width, height) => {
       const phone = await startHome(browser(), { width, height });
       const { page } = phone;
@@ -156,6 +156,26 @@ describe("the settings dialog's flags", () => {
       expect(Math.abs(layout.offset)).toBeLessThanOrEqual(2);
       expect(layout.scrolls).toBe(false);
       expect(layout.marked).toEqual(["English"]);
+      // From the keyboard each flag shows its focus ring, whole, outside the ring of the language in use.
+      for (const flag of ["English", "Danish"]) {
+        await page.getByRole("button", { name: flag }).focus();
+        await page.keyboard.press("Shift+Tab");
+        await page.keyboard.press("Tab");
+        const ring = await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement;
+          const style = getComputedStyle(focused);
+          const room = focused.closest(".dialog-content")!.getBoundingClientRect();
+          const box = focused.getBoundingClientRect();
+          const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+          return {
+            name: focused.ariaLabel,
+            style: style.outlineStyle,
+            inside:
+              box.left - reach >= room.left && box.right + reach <= room.right && box.top - reach >= room.top,
+          };
+        });
+        expect(ring).toEqual({ name: flag, style: "solid", inside: true });
+      }
       await phone.context.close();
     },
   );
