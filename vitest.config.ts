@@ -3,12 +3,6 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [preact()],
-  // The offline worker's registration exists only in the app build.
-  resolve: {
-    alias: {
-      "virtual:pwa-register": new URL("tests/fixtures/pwa_register_stub.ts", import.meta.url).pathname,
-    },
-  },
   test: {
     projects: [
       { extends: true, test: { name: "unit", include: ["tests/unit/**/*.test.ts"], environment: "node" } },
