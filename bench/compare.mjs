@@ -122,6 +122,20 @@ function watchTaps(selector) {
   Object.assign(window, { __limitTaps: times });
 }
 
+/**
+ * Waits until the card's entrance has run out: a player reads the card before dealing the next, so a
+ * tap never lands while the last card is still sliding in (taps back to back within its 180 ms would
+ * time the slide, not the tap). A page without an entrance goes on at once.
+ * @param {import("playwright-core").Page} page
+ */
+export function entranceEnded(page) {
+  return page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== "running"),
+    undefined,
+    { polling: 5, timeout: 10_000 },
+  );
+}
+
 /** @param {import("playwright-core").Page} page */
 const benchState = (page) =>
   page.evaluate(
@@ -243,6 +257,7 @@ export async function measure(browser, target, options) {
         polling: 5,
         timeout: 10_000,
       });
+      await entranceEnded(page);
     }
     const taps = /** @type {number[]} */ (await page.evaluate(() => /** @type {any} */ (window).__limitTaps));
 

@@ -9,7 +9,7 @@ import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, phone, serveDist } from "../scripts/browser.mjs";
-import { compareWithLimit } from "./compare.mjs";
+import { compareWithLimit, entranceEnded } from "./compare.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = resolve(root, process.env.DIST_DIR ?? "dist");
@@ -604,6 +604,7 @@ async function main() {
           i,
           { polling: 5, timeout: 10_000 },
         );
+        await entranceEnded(page);
       }
       const taps = await page.evaluate(() => {
         const s = /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__bench;
