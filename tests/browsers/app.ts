@@ -1,6 +1,7 @@
 // The app as a player meets it, in any engine: start it, find things on screen, tap them, read them.
 import { afterAll, beforeAll, expect, onTestFinished } from "vitest";
 import { serveDist } from "../../scripts/browser.mjs";
+import { dealToGameOver, visibleScreen } from "../fixtures/app_pages";
 import { type Engine, launchEngine, selectedEngine, type Tab, type TabOptions } from "./engines";
 
 export type Server = Awaited<ReturnType<typeof serveDist>>;
@@ -128,23 +129,7 @@ export function textOf(tab: Tab, css: string): Promise<string | null> {
 
 /** Which screen is on show: the one visible screen root, "+dialog" when a dialog is open. */
 export function screenShown(tab: Tab): Promise<string> {
-  return tab.evaluate(() => {
-    const visible = (selector: string) =>
-      [...document.querySelectorAll<HTMLElement>(selector)].some((node) => node.checkVisibility());
-    const dialogOpen = [...document.querySelectorAll("dialog")].some((node) => node.open);
-    const base = visible(".game")
-      ? "game"
-      : visible(".mode")
-        ? "categories"
-        : visible(".home")
-          ? "home"
-          : visible(".home-loading")
-            ? "loading"
-            : visible(".home-error")
-              ? "error"
-              : "blank";
-    return dialogOpen ? `${base}+dialog` : base;
-  });
+  return tab.evaluate(visibleScreen);
 }
 
 export async function expectScreen(tab: Tab, shown: string): Promise<void> {
@@ -189,17 +174,5 @@ export async function playToGameOver(tab: Tab, realTaps = 3): Promise<number> {
     await tapPoint(tab, at.x, at.y);
     await expect.poll(() => cardText(tab)).not.toBe(before);
   }
-  return (
-    dealt +
-    (await tab.evaluate(async () => {
-      const card = document.querySelector<HTMLElement>(".game-card")!;
-      let taps = 0;
-      while (document.querySelector(".game-title")?.textContent !== "GAME OVER" && taps < 1000) {
-        card.click();
-        taps++;
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-      return taps;
-    }))
-  );
+  return dealt + (await tab.evaluate(dealToGameOver));
 }

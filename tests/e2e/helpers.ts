@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import { launchBrowser, phone } from "../../scripts/browser.mjs";
+import { visibleScreen } from "../fixtures/app_pages";
 import { CATEGORY_FIXTURE, type CategoryFixture } from "../fixtures/categories";
 
 export { launchBrowser };
@@ -235,25 +236,7 @@ export async function textOf(locator: Locator): Promise<string | null> {
 
 /** Which screen is on show: the one visible screen root, or "blank" when none is. */
 export async function screenShown(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const visible = (selector: string) =>
-      [...document.querySelectorAll<HTMLElement>(selector)].some((node) => node.checkVisibility());
-    const dialogOpen = [...document.querySelectorAll("dialog")].some((node) => node.open);
-    const base = visible(".game")
-      ? "game"
-      : visible(".players")
-        ? "players"
-        : visible(".mode")
-          ? "categories"
-          : visible(".home")
-            ? "home"
-            : visible(".home-loading")
-              ? "loading"
-              : visible(".home-error")
-                ? "error"
-                : "blank";
-    return dialogOpen ? `${base}+dialog` : base;
-  });
+  return page.evaluate(visibleScreen);
 }
 
 export async function expectScreen(page: Page, shown: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { phone } from "../../scripts/browser.mjs";
+import { dealToGameOver } from "../fixtures/app_pages";
 import { appUrl, cardCentre, expectScreen, openCategories, tap, textOf, useBrowser } from "./helpers";
 
 const browser = useBrowser();
@@ -34,17 +35,7 @@ describe("after one visit", () => {
     await tap(page.locator('.mode-tile[data-mode="Mode.PAR"]'));
     await expectScreen(page, "game");
     // Deal every card with the page's own taps (fast), up to GAME OVER, then close the game.
-    const dealt = await page.evaluate(async () => {
-      const card = document.querySelector<HTMLElement>(".game-card")!;
-      let taps = 0;
-      while (document.querySelector(".game-title")?.textContent !== "GAME OVER" && taps < 1000) {
-        card.click();
-        taps++;
-        // Let the screen draw the next card before looking at it again.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-      return taps;
-    });
+    const dealt = await page.evaluate(dealToGameOver);
     expect(dealt).toBeGreaterThanOrEqual(140);
     const at = await cardCentre(page);
     await page.touchscreen.tap(at.x, at.y);

@@ -1,33 +1,15 @@
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { phone, serveDist } from "../../scripts/browser.mjs";
+import { buildNextVersion } from "../fixtures/app_pages";
 import { cardCentre, cardText, expectScreen, openCategories, tap, textOf, useBrowser } from "./helpers";
 
 const browser = useBrowser();
 let nextVersion: string;
 
-// The next version differs in a build setting, which the contact dialog shows.
-beforeAll(async () => {
-  nextVersion = mkdtempSync(join(tmpdir(), "brumla-next-"));
-  const build = spawnSync(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "build",
-      "--logLevel",
-      "warn",
-      "--outDir",
-      nextVersion,
-      "--emptyOutDir",
-      // Other builds of the same project may run at once (the engines run in parallel).
-      "--bypass-lock",
-    ],
-    { stdio: "inherit", env: { ...process.env, VITE_WEBSITE_URL: "https://next-version.example" } },
-  );
-  if (build.status !== 0) throw new Error("the next version did not build");
+beforeAll(() => {
+  nextVersion = buildNextVersion();
 });
 
 afterAll(async () => {
