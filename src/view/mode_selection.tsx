@@ -12,6 +12,7 @@ import { JsonHandlerService } from "../services/json_handler_service";
 import { GamePage } from "./game_page";
 import { IconButton } from "./icon";
 import { PlayersButton } from "./players_button";
+import "./styles/screen.css";
 import "./styles/mode.css";
 
 export { Mode, modeToString } from "../model/mode";

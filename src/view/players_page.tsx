@@ -19,6 +19,7 @@ import { useBuildContext } from "../platform/provider";
 import { Random } from "../platform/random";
 import { IconButton } from "./icon";
 import { fictiveNamesOf, playerStoreOf } from "./use_players";
+import "./styles/screen.css";
 import "./styles/players.css";
 
 interface Row {
