@@ -66,16 +66,20 @@ describe("a release of content only", () => {
   it("shows the new quotes and serves the new deck after one restart", async () => {
     const server = await serveDist();
     const context = await browser().newContext({ ...phone(390, 844), locale: "en-US" });
-    const page = await context.newPage();
+    const first = await context.newPage();
     const pageErrors: string[] = [];
-    page.on("pageerror", (error) => pageErrors.push(error.message));
-    await page.goto(server.url);
-    await page.locator(".play-button").waitFor();
-    await controlled(page);
-    expect(await quote(page)).not.toMatch(/^Fresh quote/);
+    first.on("pageerror", (error) => pageErrors.push(error.message));
+    await first.goto(server.url);
+    await first.locator(".play-button").waitFor();
+    await controlled(first);
+    expect(await quote(first)).not.toMatch(/^Fresh quote/);
 
     server.serve(release);
-    await page.reload();
+    // The next start: the app closed and opened again.
+    await first.close();
+    const page = await context.newPage();
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+    await page.goto(server.url);
     await expect.poll(() => quote(page)).toMatch(/^Fresh quote \d+$/);
     expect(await freshRuleServed(page)).toBe(true);
     expect(pageErrors).toEqual([]);
@@ -88,7 +92,7 @@ describe("a release of content only", () => {
   it("takes over at the restart after every release found under a game", async () => {
     const server = await serveDist();
     const context = await browser().newContext({ ...phone(390, 844), locale: "en-US" });
-    const page = await context.newPage();
+    let page = await context.newPage();
     await page.goto(server.url);
     await page.locator(".play-button").waitFor();
     await controlled(page);
@@ -110,7 +114,11 @@ describe("a release of content only", () => {
           .toBe(true);
         await expectScreen(page, "game");
       }
-      await page.reload();
+      // The app closed and opened again: a reload is no start (the old page and the new one overlap,
+      // and under load Chromium may then hold the new version back).
+      await page.close();
+      page = await context.newPage();
+      await page.goto(server.url);
       const fresh = next === release;
       await expect
         .poll(() => quote(page).then((text) => /^Fresh quote/.test(text ?? "")), {
