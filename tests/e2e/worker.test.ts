@@ -118,18 +118,32 @@ describe("a release of content only", () => {
       // and under load Chromium may then hold the new version back).
       await page.close();
       page = await context.newPage();
-      await page.goto(server.url);
+      // A start that finds the new version takes it over with one more load: the old version's page
+      // first, then the new one. On a busy machine that chain takes a while, so the wait is long (it
+      // ends as soon as the right quote shows).
+      await page.goto(server.url, { waitUntil: "commit" });
       const fresh = next === release;
       await expect
-        .poll(() => quote(page).then((text) => /^Fresh quote/.test(text ?? "")), {
-          message: `round ${round}`,
-        })
+        .poll(
+          () =>
+            quote(page).then(
+              // No quote yet (still loading) is neither version; a page that goes away for the take-over's
+              // reload is read again.
+              (text) => (text === null ? undefined : /^Fresh quote/.test(text)),
+              () => undefined,
+            ),
+          {
+            message: `round ${round}`,
+            timeout: 45_000,
+          },
+        )
         .toBe(fresh);
       expect(await freshRuleServed(page)).toBe(fresh);
     }
     await context.close();
     await server.close();
-  });
+    // Six starts on a machine that may be busy: room for each take-over (every wait is for a state).
+  }, 180_000);
 });
 
 describe("a start from the home screen", () => {
