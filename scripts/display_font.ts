@@ -6,8 +6,8 @@ import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
 import { messages as danish } from "../src/l10n/messages_da_DK";
 import { messages as english } from "../src/l10n/messages_en";
+import { displayTitle } from "../src/model/game_sequence";
 import { Type } from "../src/model/rule";
-import { displayTitle } from "../src/view/game_sequence";
 
 /** Where the app asks for the font (app.css, the preload in index.html). */
 export const DISPLAY_FONT_PATH = "assets/fonts/LondrinaSolid-Regular.woff2";

@@ -22,8 +22,8 @@ import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_c
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
 import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
-import "./view/styles/app.css";
-import "./view/styles/dialog.css";
+import "./app.css";
+import "./view/dialog.css";
 
 const appTitle = "Brumla Drinking Game";
 

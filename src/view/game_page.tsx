@@ -8,8 +8,10 @@ import {
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
+import { displayTitle } from "../model/game_sequence";
 import { back, currentCard, currentNote, isOver } from "../model/game_state";
 import type { Rule } from "../model/rule";
+import { dealNextCard, setUpGame, type TableSetup } from "../model/table_game";
 import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
@@ -25,21 +27,20 @@ import {
   setPreferredOrientations,
 } from "../platform/system_chrome";
 import { keepScreenOn } from "../platform/wake_lock";
+import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
 import { useGameKeys } from "./game_keys";
-import { displayTitle } from "./game_sequence";
 import { Icon, IconButton } from "./icon";
 import { AddPlayerButton } from "./latecomer";
 import { RulesInForceMarker } from "./rules_in_force";
-import { dealNextCard, setUpGame, type TableSetup } from "./table_game";
 import { TurnLine } from "./turn_line";
 import { playerStoreOf } from "./use_players";
-import "./styles/game.css";
+import "./game.css";
 
-export { getPrimaryColor, randomIntBetween, treatRules } from "./game_sequence";
+export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
 
 /** Turns the device and hides the status bar for the game, and builds its card sequence for the table. */
-function start(rules: Rule[], context: BuildContext): TableSetup {
+function start(rules: Rule[], context: BuildContext): TableSetup<PlayerStore> {
   void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
   void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
   return setUpGame(rules, playerStoreOf(context));

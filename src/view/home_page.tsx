@@ -16,7 +16,7 @@ import { createAlertDialog, mailAlertDialog, settingsAlertDialog } from "./home_
 import { IconButton } from "./icon";
 import { ModeSelectionPage } from "./mode_selection";
 import { useLoadingPass } from "./use_loading_pass";
-import "./styles/home.css";
+import "./home.css";
 
 // The makers' file names: VarAvizEZ.png is the loading image.
 const loadingImage = "assets/images/VarAvizEZ.png";

@@ -15,7 +15,7 @@ import { type NavigatorHandle, useNavigator, useRoute } from "../platform/naviga
 import { useBuildContext } from "../platform/provider";
 import { Random } from "../platform/random";
 import type { PlayerStore } from "../services/player_store";
-import "./styles/table.css";
+import "./table.css";
 import { Icon, IconButton } from "./icon";
 import { NameField } from "./players_page";
 import { fictiveNamesOf } from "./use_players";

@@ -12,8 +12,8 @@ import { JsonHandlerService } from "../services/json_handler_service";
 import { GamePage } from "./game_page";
 import { IconButton } from "./icon";
 import { PlayersButton } from "./players_button";
-import "./styles/screen.css";
-import "./styles/mode.css";
+import "./screen.css";
+import "./mode.css";
 
 export { Mode, modeToString } from "../model/mode";
 

@@ -19,8 +19,8 @@ import { useBuildContext } from "../platform/provider";
 import { Random } from "../platform/random";
 import { IconButton } from "./icon";
 import { fictiveNamesOf, playerStoreOf } from "./use_players";
-import "./styles/screen.css";
-import "./styles/players.css";
+import "./screen.css";
+import "./players.css";
 
 interface Row {
   readonly id: number;

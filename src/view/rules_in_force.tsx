@@ -1,10 +1,10 @@
 import { faScroll } from "@fortawesome/free-solid-svg-icons";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
+import { displayTitle } from "../model/game_sequence";
 import type { RuleInForce } from "../model/turns";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
-import { displayTitle } from "./game_sequence";
-import "./styles/table.css";
+import "./table.css";
 import { Icon } from "./icon";
 
 /**

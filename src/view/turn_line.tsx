@@ -1,5 +1,5 @@
 import { faUser } from "@fortawesome/free-solid-svg-icons";
-import "./styles/table.css";
+import "./table.css";
 import { Icon } from "./icon";
 
 /**

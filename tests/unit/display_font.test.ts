@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { displayFontCharacters, subsetDisplayFont } from "../../scripts/display_font";
 import { messages as danish } from "../../src/l10n/messages_da_DK";
 import { messages as english } from "../../src/l10n/messages_en";
+import { displayTitle } from "../../src/model/game_sequence";
 import { Type } from "../../src/model/rule";
-import { displayTitle } from "../../src/view/game_sequence";
 
 /** The code points a TrueType font maps (cmap formats 4 and 12). */
 function mappedCodePoints(font: Buffer): Set<number> {

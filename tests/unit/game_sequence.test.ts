@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { getPrimaryColor, randomIntBetween, treatRules } from "../../src/model/game_sequence";
 import { Rule, Type } from "../../src/model/rule";
 import { Colors } from "../../src/platform/colors";
 import { ScriptedRandom } from "../../src/platform/random";
-import { getPrimaryColor, randomIntBetween, treatRules } from "../../src/view/game_sequence";
 
 function rule(id: number, endContent?: string, type = Type.REGEL, nbPlayers = 0): Rule {
   return new Rule(id, `card ${id}`, endContent, nbPlayers, type);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DisplayElement } from "../../src/model/display_element";
+import { buildSequence } from "../../src/model/game_sequence";
 import { back, currentNote } from "../../src/model/game_state";
 import {
   canJoin,
@@ -24,7 +25,6 @@ import {
   parseStoredTable,
   storedTableText,
 } from "../../src/services/player_store";
-import { buildSequence } from "../../src/view/game_sequence";
 
 /** A random source that always answers 0: picks stay in order, and it never runs out. */
 const zero = { nextInt: () => 0 };

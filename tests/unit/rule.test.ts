@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetLocaleForTests, S } from "../../src/l10n/l10n";
 import { DisplayElement } from "../../src/model/display_element";
+import { displayTitle } from "../../src/model/game_sequence";
 import { Rule, Type, typeToString } from "../../src/model/rule";
 import { Colors } from "../../src/platform/colors";
-import { displayTitle } from "../../src/view/game_sequence";
 
 async function useCode(code: "da_DK" | "en" | "en_US" | undefined): Promise<void> {
   resetLocaleForTests();

@@ -1,9 +1,9 @@
-import { DisplayElement } from "../model/display_element";
-import { isDanishKind, type Rule, Type, typeToString } from "../model/rule";
-import type { CardRole } from "../model/turns";
 import { type ColorSwatch, Colors } from "../platform/colors";
 import { debugPrint } from "../platform/log";
 import { Random, type RandomSource } from "../platform/random";
+import { DisplayElement } from "./display_element";
+import { isDanishKind, type Rule, Type, typeToString } from "./rule";
+import type { CardRole } from "./turns";
 
 const COLORS: ReadonlyMap<Type, ColorSwatch> = new Map<Type, ColorSwatch>([
   [Type.UDFORDRING, Colors.orange],

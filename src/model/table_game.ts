@@ -1,15 +1,19 @@
-import type { Table } from "../model/players";
-import type { Rule } from "../model/rule";
-import { type CardRole, dealNext, startTableGame, type TableGame } from "../model/turns";
 import { Random, type RandomSource } from "../platform/random";
-import type { PlayerStore } from "../services/player_store";
+import type { Table } from "./players";
+import type { Rule } from "./rule";
+import { type CardRole, dealNext, startTableGame, type TableGame } from "./turns";
+/** Where the table of a running game is read (the stored players, latecomers included). */
+export interface TableSource {
+  readonly table: Table;
+}
+
 import { buildSequence } from "./game_sequence";
 
 /** What a game keeps beside its state: what each card is, and where its table sits. */
-export interface TableSetup {
+export interface TableSetup<Store extends TableSource = TableSource> {
   readonly roles: readonly CardRole[];
   /** The run's players, when the game started with a table; a latecomer joins there. */
-  readonly store: PlayerStore | undefined;
+  readonly store: Store | undefined;
   readonly random: RandomSource;
   readonly first: TableGame;
 }
@@ -18,7 +22,10 @@ export interface TableSetup {
  * Builds a game's cards for the table as it is now. Without a table the cards are built exactly as they
  * always were; with one, their placeholders wait for the players each card is dealt to.
  */
-export function setUpGame(rules: Rule[], store: PlayerStore | undefined): TableSetup {
+export function setUpGame<Store extends TableSource>(
+  rules: Rule[],
+  store: Store | undefined,
+): TableSetup<Store> {
   const table = store?.table ?? [];
   const random = new Random();
   const seated = table.length > 0 ? store : undefined;
