@@ -1,5 +1,6 @@
 import type { BuildContext } from "../platform/build_context";
 import { settings } from "../settings";
+import { type Language, languageOf } from "./language";
 import {
   canonicalizedLocale,
   initializeMessages,
@@ -17,9 +18,14 @@ export type Locale = { languageCode: string; scriptCode?: string; countryCode?: 
  */
 export let currentLocaleCode: string | undefined;
 
-/** The one language rule: Danish if and only if the code is "da_DK"; any other code, or none, is English. */
+/** The language of the current locale code (see `languageOf`). */
+export function currentLanguage(): Language {
+  return languageOf(currentLocaleCode);
+}
+
+/** Whether the code (the current one by default) is Danish, by the one language rule of `languageOf`. */
 export function isDanish(code: string | undefined = currentLocaleCode): boolean {
-  return code === "da_DK";
+  return languageOf(code) === "da";
 }
 
 type LocaleListener = (code: string) => void;

@@ -1,4 +1,5 @@
-import { isDanish } from "./l10n";
+import { currentLanguage } from "./l10n";
+import type { Language } from "./language";
 
 // Accessible names of the icon buttons (never shown as text), in the current language.
 const english = {
@@ -21,7 +22,7 @@ const english = {
   cardsOf: "of",
 };
 
-const danish: typeof english = {
+const danish: Labels = {
   back: "Tilbage",
   help: "Sådan spiller I",
   settings: "Indstillinger",
@@ -40,6 +41,10 @@ const danish: typeof english = {
   cardsOf: "af",
 };
 
-export function labels(): typeof english {
-  return isDanish() ? danish : english;
+export type Labels = typeof english;
+
+const LABELS: Record<Language, Labels> = { en: english, da: danish };
+
+export function labels(): Labels {
+  return LABELS[currentLanguage()];
 }
