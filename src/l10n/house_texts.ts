@@ -95,7 +95,7 @@ const english: HouseTexts = {
   copied: "Link copied",
   importTitle: "Cards from a link",
   importCount: (count) => (count === 1 ? "1 card" : `${count} cards`),
-  importAdd: (count) => `Add ${count} cards`,
+  importAdd: (count) => (count === 1 ? "Add 1 card" : `Add ${count} cards`),
   importSkipped: (count) => `${count} skipped: broken or over the limits`,
   importDone: (added, already) =>
     already > 0 ? `${added} added, ${already} already in your deck` : `${added} added`,
