@@ -2,13 +2,13 @@ import { render } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
 import {
   AppLocalizationDelegate,
-  isDanish,
   localeCodeOf,
   localeFromTag,
   onLocaleChanged,
   resolveStartLocale,
   supportedLocales,
 } from "./l10n/l10n";
+import { languageOf } from "./l10n/language";
 import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
@@ -20,8 +20,9 @@ import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
+import { LOGOS } from "./services/language_files";
 import { PlayerStore } from "./services/player_store";
-import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
+import { drawingOf, HomePage } from "./view/home_page";
 import "./app.css";
 import "./view/dialog.css";
 
@@ -44,7 +45,7 @@ export function MyApp(props: { assets?: AssetBundle }) {
   // The players at the table, for the whole run (and remembered on the device).
   const players = useMemo(() => new PlayerStore(), []);
   // The page's language tag follows every load of a language, the first one included.
-  useEffect(() => onLocaleChanged((code) => setDocumentLanguage(isDanish(code) ? "da" : "en")), []);
+  useEffect(() => onLocaleChanged((code) => setDocumentLanguage(languageOf(code))), []);
   const app = (
     <Provider value={service}>
       <Provider value={players}>
@@ -64,15 +65,16 @@ export function main(): void {
   if (!root) return;
   // A version found on an earlier visit (or by this start) takes over once the home screen is idle.
   takeOverPendingVersion();
-  // The home screen's first pass reads seven files one after another: have them in flight already,
-  // with the logo it shows next.
+  // The home screen's first pass reads its files one after another: have them in flight already, with
+  // the logo it shows next.
   const startCode = localeCodeOf(resolveLocale(navigator.languages ?? []));
+  const startLanguage = languageOf(startCode);
   const assets = new FetchAssetBundle();
   assets.prefetch(loadingPassPaths(startCode));
-  preloadImage(drawingOf(isDanish(startCode) ? danishLogo : englishLogo), "image/svg+xml");
+  preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
   render(<MyApp assets={assets} />, root);
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
-  afterFirstScreen(() => registerServiceWorker(isDanish(startCode) ? "da" : "en"));
+  afterFirstScreen(() => registerServiceWorker(startLanguage));
 }
 
 main();

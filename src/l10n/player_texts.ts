@@ -1,4 +1,5 @@
-import { catalogText, isDanish } from "./l10n";
+import { catalogText, currentLanguage } from "./l10n";
+import type { Language } from "./language";
 import { messages as english } from "./messages_en";
 
 // The catalog's texts of the players' screens, read through the current table like every screen text.
@@ -53,6 +54,8 @@ const danishExtra: typeof englishExtra = {
   close: "Luk",
 };
 
+const EXTRA: Record<Language, typeof englishExtra> = { en: englishExtra, da: danishExtra };
+
 export type PlayerTexts = { readonly [K in CatalogKey]: string } & typeof englishExtra;
 
 /** The players' texts in the current language, read now. */
@@ -60,5 +63,5 @@ export function playerTexts(): PlayerTexts {
   const catalog = Object.fromEntries(
     CATALOG_KEYS.map((key) => [key, catalogText(key, english.lookup(key) ?? "")]),
   ) as { [K in CatalogKey]: string };
-  return { ...catalog, ...(isDanish() ? danishExtra : englishExtra) };
+  return { ...catalog, ...EXTRA[currentLanguage()] };
 }
