@@ -3,11 +3,8 @@ import type { MessageLookup } from "./message_lookup";
 import { messages as messagesDaDK } from "./messages_da_DK";
 import { messages as messagesEn } from "./messages_en";
 
-/** Each language's message table and the locale name it is registered under. */
-const TABLES: Record<Language, { readonly localeName: string; readonly messages: MessageLookup }> = {
-  en: { localeName: "en", messages: messagesEn },
-  da: { localeName: "da_DK", messages: messagesDaDK },
-};
+/** Each language's message table; it is registered under its own locale name ("en", "da_DK"). */
+const TABLES: Readonly<Record<Language, MessageLookup>> = { en: messagesEn, da: messagesDaDK };
 
 // The tables are built in, so each loader has nothing to fetch; the map only says which names have one.
 const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
@@ -41,7 +38,7 @@ export function verifiedLocale(name: string, exists: (candidate: string) => bool
 
 function _findExact(localeName: string): MessageLookup | undefined {
   const language = LANGUAGES.find((candidate) => TABLES[candidate].localeName === localeName);
-  return language === undefined ? undefined : TABLES[language].messages;
+  return language === undefined ? undefined : TABLES[language];
 }
 
 function _messagesExistFor(locale: string): boolean {

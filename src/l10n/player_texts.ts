@@ -1,6 +1,5 @@
 import { catalogText, currentLanguage } from "./l10n";
 import type { Language } from "./language";
-import { messages as english } from "./messages_en";
 
 // The catalog's texts of the players' screens, read through the current table like every screen text.
 const CATALOG_KEYS = [
@@ -60,8 +59,8 @@ export type PlayerTexts = { readonly [K in CatalogKey]: string } & typeof englis
 
 /** The players' texts in the current language, read now. */
 export function playerTexts(): PlayerTexts {
-  const catalog = Object.fromEntries(
-    CATALOG_KEYS.map((key) => [key, catalogText(key, english.lookup(key) ?? "")]),
-  ) as { [K in CatalogKey]: string };
+  const catalog = Object.fromEntries(CATALOG_KEYS.map((key) => [key, catalogText(key)])) as {
+    [K in CatalogKey]: string;
+  };
   return { ...catalog, ...EXTRA[currentLanguage()] };
 }
