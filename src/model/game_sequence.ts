@@ -97,8 +97,8 @@ export interface SequenceOptions {
 
 /**
  * Turns a game list into its card sequence: one card per rule in order, and for each rule with a closing
- * text an end card aimed 5 to 8 places after the rule's position in the list (appended when that lies past
- * the end). Fills in the placeholders of the rules in place and logs the whole sequence.
+ * text an end card 5 to 8 places after the rule's card as it stands when the end card is placed (appended
+ * when that lies past the end), so no end card ever comes before its rule. Fills in the placeholders of the rules in place and logs the whole sequence.
  */
 export function treatRules(rules: Rule[], random: RandomSource = new Random()): DisplayElement[] {
   return buildSequence(rules, random).cards;
@@ -128,7 +128,9 @@ export function buildSequence(
 
   closing.forEach((rule, k) => {
     const at = positions[k]!;
-    const p = randomIntBetween(at + 5, at + 9, random);
+    // Counted from where the rule's card stands now: end cards placed earlier may stand before it.
+    const now = roles.findIndex((role) => !role.end && role.rule === at);
+    const p = randomIntBetween(now + 5, now + 9, random);
     const endCard = new DisplayElement(getPrimaryColor(rule), titleOf(rule), rule.endContent ?? "");
     const role: CardRole = { rule: at, nbPlayers: rule.nbPlayers, lasting: false, end: true };
     if (p < cards.length) {
