@@ -2,6 +2,7 @@ import { type ColorSwatch, Colors } from "../platform/colors";
 import { debugPrint } from "../platform/log";
 import { Random, type RandomSource } from "../platform/random";
 import { DisplayElement } from "./display_element";
+import { fillPlaceholders } from "./placeholders";
 import { isDanishKind, type Rule, Type, typeToString } from "./rule";
 import type { CardRole } from "./turns";
 
@@ -59,26 +60,11 @@ function titleOf(rule: Rule): string {
   return form.substring(form.indexOf(".") + 1);
 }
 
-// A player number as `{{j}}` writes it: decimal, no leading zeros.
-const PLACEHOLDER = /\{\{(0|[1-9][0-9]*)\}\}/g;
-
-/**
- * Replaces every placeholder of a player below `players` by "hej" in one scan of the text, so the cost
- * follows the text's length, not the player count. Placeholders never overlap and "hej" forms none, so
- * this is the same as replacing `{{0}}` … `{{players - 1}}` one after another.
- */
-function fillIn(text: string, players: number): string {
-  return text.replace(PLACEHOLDER, (placeholder, digits: string) => {
-    const player = Number(digits);
-    return String(player) === digits && player < players ? "hej" : placeholder;
-  });
-}
-
 // The cards name no players: every placeholder in use becomes the same word.
-function fillPlaceholders(rule: Rule): void {
+function nameNobody(rule: Rule): void {
   if (rule.nbPlayers === 0) return;
-  rule.content = fillIn(rule.content, rule.nbPlayers);
-  rule.endContent = fillIn(rule.endContent ?? "", rule.nbPlayers);
+  rule.content = fillPlaceholders(rule.content, rule.nbPlayers);
+  rule.endContent = fillPlaceholders(rule.endContent ?? "", rule.nbPlayers);
 }
 
 /** A game's card sequence, and for each card what it is (whose rule, its rule's card or its end card). */
@@ -116,7 +102,7 @@ export function buildSequence(
   const positions: number[] = [];
 
   rules.forEach((rule, i) => {
-    if (!options.keepPlaceholders) fillPlaceholders(rule);
+    if (!options.keepPlaceholders) nameNobody(rule);
     const lasting = (rule.endContent ?? "") !== "";
     if (lasting) {
       closing.push(rule);

@@ -1,4 +1,5 @@
-import { isDanish } from "../l10n/l10n";
+import { currentLanguage } from "../l10n/l10n";
+import type { Language } from "../l10n/language";
 
 /**
  * The kind of a card. Each kind exists with a Danish and an English name; the member name is the card's
@@ -96,10 +97,15 @@ export class Rule {
    * blanks, accents); an unknown or absent word is the mixed kind.
    */
   static getTypeFromString(word?: string | null): Type {
-    const danish = isDanish();
-    for (const [candidate, danishType, englishType] of TYPE_WORDS) {
-      if (word === candidate) return danish ? danishType : englishType;
-    }
-    return danish ? Type.BLANDET : Type.MIXED;
+    return typeOfWord(word, currentLanguage());
   }
+}
+
+/** A deck's type word as a kind of the given language (see `Rule.getTypeFromString`). */
+export function typeOfWord(word: string | null | undefined, language: Language): Type {
+  const danish = language === "da";
+  for (const [candidate, danishType, englishType] of TYPE_WORDS) {
+    if (word === candidate) return danish ? danishType : englishType;
+  }
+  return danish ? Type.BLANDET : Type.MIXED;
 }

@@ -1,7 +1,8 @@
 import type { RandomSource } from "../platform/random";
 import type { DisplayElement } from "./display_element";
 import { currentNote, type GameState, isOver, newGame, next } from "./game_state";
-import { fillWithNames, firstReader, nextReader, pickNamed, type Table } from "./players";
+import { fillPlaceholders } from "./placeholders";
+import { firstReader, nextReader, pickNamed, type Table } from "./players";
 
 /** What a card of the sequence is: the card of rule `rule` of the game list, or that rule's end card. */
 export interface CardRole {
@@ -64,7 +65,7 @@ export function dealNote(
 
 function filled(text: string, nbPlayers: number, named: readonly string[], table: Table): string | undefined {
   if (table.length === 0) return undefined;
-  const result = fillWithNames(text, nbPlayers, named);
+  const result = fillPlaceholders(text, nbPlayers, named);
   return result === text ? undefined : result;
 }
 
