@@ -21,7 +21,9 @@ import { registerServiceWorker, takeOverPendingVersion } from "./platform/servic
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
+import { TableCardService } from "./services/table_cards";
 import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
+import { TableCardsFeed } from "./view/use_table_cards";
 import "./app.css";
 import "./view/dialog.css";
 
@@ -43,14 +45,19 @@ export function MyApp(props: { assets?: AssetBundle }) {
   }, []);
   // The players at the table, for the whole run (and remembered on the device).
   const players = useMemo(() => new PlayerStore(), []);
+  // The cards that name the players, read only once a table sits down.
+  const tableCards = useMemo(() => new TableCardService(), []);
   // The page's language tag follows every load of a language, the first one included.
   useEffect(() => onLocaleChanged((code) => setDocumentLanguage(isDanish(code) ? "da" : "en")), []);
   const app = (
     <Provider value={service}>
       <Provider value={players}>
-        <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-          <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-        </LocalizationScope>
+        <Provider value={tableCards}>
+          <TableCardsFeed />
+          <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+            <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+          </LocalizationScope>
+        </Provider>
       </Provider>
     </Provider>
   );
