@@ -25,7 +25,9 @@ import { HouseStore } from "./services/house_store";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { LOGOS } from "./services/language_files";
 import { PlayerStore } from "./services/player_store";
+import { TableCardService } from "./services/table_cards";
 import { drawingOf, HomePage } from "./view/home_page";
+import { TableCardsFeed } from "./view/use_table_cards";
 import "./app.css";
 import "./view/dialog.css";
 
@@ -49,15 +51,20 @@ export function MyApp(props: { assets?: AssetBundle }) {
   const players = useMemo(() => new PlayerStore(), []);
   // The table's own cards, likewise.
   const house = useMemo(() => new HouseStore(), []);
+  // The cards that name the players, read only once a table sits down.
+  const tableCards = useMemo(() => new TableCardService(), []);
   // The page's language tag follows every load of a language, the first one included.
   useEffect(() => onLocaleChanged((code) => setDocumentLanguage(languageOf(code))), []);
   const app = (
     <Provider value={service}>
       <Provider value={players}>
         <Provider value={house}>
-          <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-            <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-          </LocalizationScope>
+          <Provider value={tableCards}>
+            <TableCardsFeed />
+            <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+              <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+            </LocalizationScope>
+          </Provider>
         </Provider>
       </Provider>
     </Provider>

@@ -18,6 +18,7 @@ import { IconButton } from "./icon";
 import { PlayersButton } from "./players_button";
 import { houseStoreOf } from "./use_house";
 import { playerStoreOf } from "./use_players";
+import { tableCardsFor } from "./use_table_cards";
 import "./screen.css";
 import "./mode.css";
 
@@ -40,7 +41,9 @@ function tileHandler(category: CategoryRow): TileHandler {
     const service = context.read(JsonHandlerService);
     const drawn = await service[category.list](context, category.gameCount);
     const rules = withHouseCards(drawn, context);
-    void navigator.push(() => <GamePage rules={rules} />);
+    // Only a game with a table waits for its table cards (read once, kept for the run).
+    const tableCards = await tableCardsFor(context, category.mode);
+    void navigator.push(() => <GamePage rules={rules} mode={category.mode} tableCards={tableCards} />);
   };
 }
 
