@@ -1,5 +1,7 @@
 import { Random, type RandomSource } from "../platform/random";
 import { buildSequence } from "./game_sequence";
+import type { HouseCard } from "./house_cards";
+import { mixHouseCards } from "./house_mix";
 import { MIN_PLAYERS, type Table } from "./players";
 import type { Rule } from "./rule";
 import { mixTableCards } from "./table_mix";
@@ -23,6 +25,8 @@ export interface TableSetup<Store extends TableSource = TableSource> {
 export interface GameOptions {
   /** The night's table cards, mixed in when two or more players are seated. */
   readonly tableCards?: readonly Rule[];
+  /** The table's own cards, mixed into every night (after the table cards, so none is lost to them). */
+  readonly houseCards?: readonly HouseCard[];
   /** The night's standing house rules, in force from the first card. */
   readonly standing?: readonly RuleInForce[];
   readonly random?: RandomSource;
@@ -42,10 +46,12 @@ export function setUpGame<Store extends TableSource>(
   const random = options.random ?? new Random();
   const seated = table.length > 0 ? store : undefined;
   const tableCards = options.tableCards ?? [];
-  const list =
+  const withTable =
     table.length >= MIN_PLAYERS && tableCards.length > 0
       ? mixTableCards(rules, tableCards, table.length, random)
       : rules;
+  const houseCards = options.houseCards ?? [];
+  const list = houseCards.length > 0 ? mixHouseCards(withTable, houseCards, table.length, random) : withTable;
   const { cards, roles } = buildSequence(list, random, { keepPlaceholders: seated !== undefined });
   const first = startTableGame(cards, roles, table, random, options.standing);
   return { roles, store: seated, random, first };

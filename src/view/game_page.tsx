@@ -36,6 +36,7 @@ import { Icon, IconButton } from "./icon";
 import { AddPlayerButton } from "./latecomer";
 import { RulesInForceMarker } from "./rules_in_force";
 import { TurnLine } from "./turn_line";
+import { houseStoreOf } from "./use_house";
 import { playerStoreOf } from "./use_players";
 import "./game.css";
 
@@ -47,6 +48,7 @@ function start(props: GameProps, context: BuildContext): TableSetup<PlayerStore>
   void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
   return setUpGame(props.rules, playerStoreOf(context), {
     tableCards: props.tableCards,
+    houseCards: houseStoreOf(context)?.forGame,
     standing: standingRules(props.mode),
   });
 }
