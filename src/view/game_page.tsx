@@ -9,9 +9,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import { displayTitle } from "../model/game_sequence";
-import { back, currentCard, currentNote, isOver } from "../model/game_state";
+import { currentCard, currentNote, isOver } from "../model/game_state";
+import type { Mode } from "../model/mode";
 import type { Rule } from "../model/rule";
-import { dealNextCard, setUpGame, type TableSetup } from "../model/table_game";
+import { standingRules } from "../model/standing_rules";
+import { dealNextCard, setUpGame, stepBackCard, type TableSetup } from "../model/table_game";
 import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
@@ -34,16 +36,28 @@ import { Icon, IconButton } from "./icon";
 import { AddPlayerButton } from "./latecomer";
 import { RulesInForceMarker } from "./rules_in_force";
 import { TurnLine } from "./turn_line";
+import { houseStoreOf } from "./use_house";
 import { playerStoreOf } from "./use_players";
 import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
 
 /** Turns the device and hides the status bar for the game, and builds its card sequence for the table. */
-function start(rules: Rule[], context: BuildContext): TableSetup<PlayerStore> {
+function start(props: GameProps, context: BuildContext): TableSetup<PlayerStore> {
   void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
   void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
-  return setUpGame(rules, playerStoreOf(context));
+  return setUpGame(props.rules, playerStoreOf(context), {
+    tableCards: props.tableCards,
+    houseCards: houseStoreOf(context)?.forGame,
+    standing: standingRules(props.mode),
+  });
+}
+
+/** A game's list of rules, and for a night its table cards and standing rules. */
+interface GameProps {
+  rules: Rule[];
+  mode?: Mode;
+  tableCards?: readonly Rule[];
 }
 
 function end(pageController: PageController): void {
@@ -53,13 +67,13 @@ function end(pageController: PageController): void {
 }
 
 /** The game: one card at a time in landscape; a tap deals the next, the tap after the last closes. */
-export function GamePage(props: { rules: Rule[] }) {
+export function GamePage(props: GameProps) {
   const context = useBuildContext();
   const navigator = useNavigator();
   const route = useRoute();
   const s = S.of(context);
   const [pageController] = useState(() => new PageController(0));
-  const [setup] = useState(() => start(props.rules, context));
+  const [setup] = useState(() => start(props, context));
   const [shown, setShown] = useState<{ game: TableGame; move: CardMove }>(() => ({
     game: setup.first,
     move: null,
@@ -94,7 +108,7 @@ export function GamePage(props: { rules: Rule[] }) {
   // A stray tap costs nothing: one card back, through end cards and off the game-over card.
   const onStepBack = () => {
     if (latest.current.index === 0) return;
-    show(back(latest.current), "back");
+    show(stepBackCard(setup, latest.current), "back");
   };
 
   useGameKeys(root, {

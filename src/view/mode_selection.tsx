@@ -10,8 +10,10 @@ import { useBuildContext } from "../platform/provider";
 import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
 import { GamePage } from "./game_page";
+import { HouseButton } from "./house_button";
 import { IconButton } from "./icon";
 import { PlayersButton } from "./players_button";
+import { tableCardsFor } from "./use_table_cards";
 import "./screen.css";
 import "./mode.css";
 
@@ -25,7 +27,9 @@ function tileHandler(category: CategoryRow): TileHandler {
     debugPrint(category.logLine);
     const service = context.read(JsonHandlerService);
     const rules = await service[category.list](context, category.gameCount);
-    void navigator.push(() => <GamePage rules={rules} />);
+    // Only a game with a table waits for its table cards (read once, kept for the run).
+    const tableCards = await tableCardsFor(context, category.mode);
+    void navigator.push(() => <GamePage rules={rules} mode={category.mode} tableCards={tableCards} />);
   };
 }
 
@@ -102,6 +106,7 @@ export function ModeSelectionPage() {
           />
         </div>
         <div class="mode-bar-end">
+          <HouseButton />
           <PlayersButton />
         </div>
       </header>
