@@ -1,11 +1,5 @@
-import {
-  faArrowLeft,
-  faChevronLeft,
-  faChevronRight,
-  faQuestion,
-  faRotateLeft,
-} from "@fortawesome/free-solid-svg-icons";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { faChevronLeft, faChevronRight } from "@fortawesome/free-solid-svg-icons";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import { displayTitle } from "../model/game_sequence";
@@ -20,36 +14,21 @@ import { useFitText } from "../platform/fit";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { PageController, PageView } from "../platform/pager";
 import { useBuildContext } from "../platform/provider";
-import {
-  DeviceOrientation,
-  SystemUiOverlay,
-  setEnabledSystemUIOverlays,
-  setPreferredOrientations,
-} from "../platform/system_chrome";
-import { keepScreenOn } from "../platform/wake_lock";
 import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
+import { GameBar } from "./game_bar";
 import { useGameKeys } from "./game_keys";
-import { Icon, IconButton } from "./icon";
-import { AddPlayerButton } from "./latecomer";
-import { RulesInForceMarker } from "./rules_in_force";
+import { Icon } from "./icon";
 import { TurnLine } from "./turn_line";
+import { useGameChrome } from "./use_game_chrome";
 import { playerStoreOf } from "./use_players";
 import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
 
-/** Turns the device and hides the status bar for the game, and builds its card sequence for the table. */
+/** Builds the game's card sequence for the table. */
 function start(rules: Rule[], context: BuildContext): TableSetup<PlayerStore> {
-  void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
-  void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
   return setUpGame(rules, playerStoreOf(context));
-}
-
-function end(pageController: PageController): void {
-  void setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
-  pageController.dispose();
-  void setEnabledSystemUIOverlays([SystemUiOverlay.top, SystemUiOverlay.bottom]);
 }
 
 /** The game: one card at a time in landscape; a tap deals the next, the tap after the last closes. */
@@ -59,6 +38,7 @@ export function GamePage(props: { rules: Rule[] }) {
   const route = useRoute();
   const s = S.of(context);
   const [pageController] = useState(() => new PageController(0));
+  useGameChrome(pageController);
   const [setup] = useState(() => start(props.rules, context));
   const [shown, setShown] = useState<{ game: TableGame; move: CardMove }>(() => ({
     game: setup.first,
@@ -72,9 +52,6 @@ export function GamePage(props: { rules: Rule[] }) {
   const column = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLParagraphElement>(null);
 
-  useEffect(() => () => end(pageController), [pageController]);
-  // Nobody should have to wake the phone between cards.
-  useEffect(() => keepScreenOn(), []);
   // Before the frame is painted, so the new card's first frame is already the entrance's first.
   useLayoutEffect(() => playEntrance(column.current, shown.move), [shown]);
 
@@ -156,43 +133,15 @@ export function GamePage(props: { rules: Rule[] }) {
           <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
         </div>
       )}
-      {/* The top bar: leaving and stepping back at the start, help at the end; room for more in each. */}
-      <header class="game-bar">
-        <div class="game-bar-start">
-          <IconButton
-            class="game-back"
-            icon={faArrowLeft}
-            size={24}
-            label={names.back}
-            onClick={() => route.pop()}
-          />
-          <IconButton
-            class="game-previous"
-            icon={faRotateLeft}
-            size={24}
-            label={names.previousCard}
-            disabled={game.index === 0}
-            onClick={onStepBack}
-          />
-        </div>
-        <div class="game-bar-end">
-          {(note && note.inForce.length > 0) || setup.store ? (
-            <div class="game-table-bar">
-              {note && note.inForce.length > 0 ? <RulesInForceMarker rules={note.inForce} /> : null}
-              {setup.store ? (
-                <AddPlayerButton store={setup.store} reader={() => currentNote(latest.current)?.reader} />
-              ) : null}
-            </div>
-          ) : null}
-          <IconButton
-            class="game-help"
-            icon={faQuestion}
-            size={24}
-            label={names.help}
-            onClick={() => void createAlertDialog(context, navigator, pageController)}
-          />
-        </div>
-      </header>
+      <GameBar
+        onBack={() => route.pop()}
+        onStepBack={onStepBack}
+        canStepBack={game.index > 0}
+        inForce={note?.inForce ?? []}
+        store={setup.store}
+        reader={() => currentNote(latest.current)?.reader}
+        onHelp={() => void createAlertDialog(context, navigator, pageController)}
+      />
     </main>
   );
 }
