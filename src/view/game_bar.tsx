@@ -1,4 +1,4 @@
-import { faArrowLeft, faQuestion, faRotateLeft } from "@fortawesome/free-solid-svg-icons";
+import { faArrowLeft, faBackwardStep, faQuestion } from "@fortawesome/free-solid-svg-icons";
 import { labels } from "../l10n/labels";
 import type { RuleInForce } from "../model/turns";
 import type { PlayerStore } from "../services/player_store";
@@ -34,7 +34,7 @@ export function GameBar(props: {
         />
         <IconButton
           class="game-previous"
-          icon={faRotateLeft}
+          icon={faBackwardStep}
           size={24}
           label={names.previousCard}
           disabled={!props.canStepBack}

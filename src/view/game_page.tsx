@@ -1,5 +1,6 @@
 import { faChevronLeft, faChevronRight } from "@fortawesome/free-solid-svg-icons";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { gameTexts } from "../l10n/game_texts";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import { displayTitle } from "../model/game_sequence";
@@ -88,6 +89,7 @@ export function GamePage(props: { rules: Rule[] }) {
   useFitText(card, column, body, game.index, 14);
   const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
   const names = labels();
+  const texts = gameTexts();
   const total = game.cards.length;
   const dealt = Math.min(game.index + 1, total);
   return (
@@ -106,6 +108,7 @@ export function GamePage(props: { rules: Rule[] }) {
             <>
               {note?.reader !== undefined ? <TurnLine name={note.reader} /> : null}
               <h1 class="game-title">{displayTitle(front.title)}</h1>
+              {setup.roles[game.index]?.end ? <p class="game-ended">{texts.ruleEnded}</p> : null}
               <p class="game-text" ref={body}>
                 {shownText(game)}
               </p>
@@ -121,17 +124,21 @@ export function GamePage(props: { rules: Rule[] }) {
         </div>
       </div>
       {total > 0 && (
-        <div
-          class="game-progress"
-          role="progressbar"
-          aria-label={names.progress}
-          aria-valuemin={0}
-          aria-valuemax={total}
-          aria-valuenow={dealt}
-          aria-valuetext={`${dealt} ${names.cardsOf} ${total}`}
-        >
-          <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
-        </div>
+        <>
+          <div
+            class="game-progress"
+            role="progressbar"
+            aria-label={names.progress}
+            aria-valuemin={0}
+            aria-valuemax={total}
+            aria-valuenow={dealt}
+            aria-valuetext={`${dealt} ${names.cardsOf} ${total}`}
+          >
+            <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
+          </div>
+          {/* The same count in figures, for the eye: the progress bar above names it for a reader. */}
+          <p class="game-counter" aria-hidden="true">{`${dealt} / ${total}`}</p>
+        </>
       )}
       <GameBar
         onBack={() => route.pop()}
