@@ -21,6 +21,7 @@ import { registerServiceWorker, takeOverPendingVersion } from "./platform/servic
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
+import { SavedGameStore } from "./services/saved_game_store";
 import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
 import "./app.css";
 import "./view/dialog.css";
@@ -43,14 +44,18 @@ export function MyApp(props: { assets?: AssetBundle }) {
   }, []);
   // The players at the table, for the whole run (and remembered on the device).
   const players = useMemo(() => new PlayerStore(), []);
+  // A game left unfinished, remembered on the device.
+  const savedGames = useMemo(() => new SavedGameStore(), []);
   // The page's language tag follows every load of a language, the first one included.
   useEffect(() => onLocaleChanged((code) => setDocumentLanguage(isDanish(code) ? "da" : "en")), []);
   const app = (
     <Provider value={service}>
       <Provider value={players}>
-        <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-          <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-        </LocalizationScope>
+        <Provider value={savedGames}>
+          <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+            <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+          </LocalizationScope>
+        </Provider>
       </Provider>
     </Provider>
   );

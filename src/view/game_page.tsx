@@ -1,12 +1,14 @@
 import { faChevronLeft, faChevronRight } from "@fortawesome/free-solid-svg-icons";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { gameTexts } from "../l10n/game_texts";
-import { S } from "../l10n/l10n";
+import { currentLanguage, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import { displayTitle } from "../model/game_sequence";
 import { back, currentCard, currentNote, isOver } from "../model/game_state";
+import type { Mode } from "../model/mode";
 import type { Rule } from "../model/rule";
-import { dealNextCard, setUpGame, type TableSetup } from "../model/table_game";
+import type { SavedGame } from "../model/saved_game";
+import { dealNextCard, resumeGame, setUpGame, type TableSetup } from "../model/table_game";
 import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
@@ -22,25 +24,41 @@ import { useGameKeys } from "./game_keys";
 import { Icon } from "./icon";
 import { TurnLine } from "./turn_line";
 import { useGameChrome } from "./use_game_chrome";
-import { playerStoreOf } from "./use_players";
+import { playerStoreOf, savedGamesOf } from "./use_players";
 import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
 
-/** Builds the game's card sequence for the table. */
-function start(rules: Rule[], context: BuildContext): TableSetup<PlayerStore> {
-  return setUpGame(rules, playerStoreOf(context));
+/** Builds the game's card sequence for the table, or picks a left game up with its table. */
+function start(rules: Rule[], context: BuildContext, resume: SavedGame | undefined): TableSetup<PlayerStore> {
+  const store = playerStoreOf(context);
+  if (!resume) return setUpGame(rules, store);
+  if (store && resume.table && !sameTable(store.table, resume.table)) store.setTable(resume.table);
+  return resumeGame(resume, resume.table ? store : undefined);
+}
+
+function sameTable(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
+/** The night a game is of, and how to deal a new game of it. */
+export interface GameNight {
+  readonly mode: Mode;
+  readonly playAgain: () => void;
 }
 
 /** The game: one card at a time in landscape; a tap deals the next, the tap after the last closes. */
-export function GamePage(props: { rules: Rule[] }) {
+export function GamePage(props: { rules: Rule[]; night?: GameNight; resume?: SavedGame }) {
   const context = useBuildContext();
   const navigator = useNavigator();
   const route = useRoute();
   const s = S.of(context);
   const [pageController] = useState(() => new PageController(0));
   useGameChrome(pageController);
-  const [setup] = useState(() => start(props.rules, context));
+  const [setup] = useState(() => start(props.rules, context, props.resume));
+  const memory = savedGamesOf(context);
+  // The tap hint of the device's first game, until its first tap.
+  const [hinting, setHinting] = useState(() => memory !== undefined && !memory.tapped);
   const [shown, setShown] = useState<{ game: TableGame; move: CardMove }>(() => ({
     game: setup.first,
     move: null,
@@ -53,6 +71,21 @@ export function GamePage(props: { rules: Rule[] }) {
   const column = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLParagraphElement>(null);
 
+  // Every card dealt is kept, so a game left by any way out can be picked up; its end lets it go.
+  const { night } = props;
+  useEffect(() => {
+    if (!memory || !night) return;
+    if (isOver(game)) memory.clear();
+    else
+      memory.keep({
+        mode: night.mode,
+        language: currentLanguage(),
+        game,
+        roles: setup.roles,
+        table: setup.store?.table,
+      });
+  }, [game]);
+
   // Before the frame is painted, so the new card's first frame is already the entrance's first.
   useLayoutEffect(() => playEntrance(column.current, shown.move), [shown]);
 
@@ -62,6 +95,10 @@ export function GamePage(props: { rules: Rule[] }) {
   };
 
   const onTap = () => {
+    if (hinting) {
+      setHinting(false);
+      memory?.markTapped();
+    }
     if (isOver(latest.current)) {
       route.pop();
       return;
@@ -119,6 +156,18 @@ export function GamePage(props: { rules: Rule[] }) {
               <p class="game-text game-text--over" ref={body}>
                 {s.game_over}
               </p>
+              {night ? (
+                <button
+                  type="button"
+                  class="game-again"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    night.playAgain();
+                  }}
+                >
+                  {texts.playAgain}
+                </button>
+              ) : null}
             </>
           )}
         </div>
@@ -136,6 +185,7 @@ export function GamePage(props: { rules: Rule[] }) {
           >
             <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
           </div>
+          {hinting && game.index === 0 ? <p class="game-hint">{texts.tapHint}</p> : null}
           {/* The same count in figures, for the eye: the progress bar above names it for a reader. */}
           <p class="game-counter" aria-hidden="true">{`${dealt} / ${total}`}</p>
         </>
