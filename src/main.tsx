@@ -1,4 +1,4 @@
-import { render } from "preact";
+import { render, type VNode } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
 import {
   AppLocalizationDelegate,
@@ -25,6 +25,7 @@ import { HouseStore } from "./services/house_store";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { LOGOS } from "./services/language_files";
 import { PlayerStore } from "./services/player_store";
+import { SavedGameStore } from "./services/saved_game_store";
 import { TableCardService } from "./services/table_cards";
 import { drawingOf, HomePage } from "./view/home_page";
 import { TableCardsFeed } from "./view/use_table_cards";
@@ -53,21 +54,20 @@ export function MyApp(props: { assets?: AssetBundle }) {
   const house = useMemo(() => new HouseStore(), []);
   // The cards that name the players, read only once a table sits down.
   const tableCards = useMemo(() => new TableCardService(), []);
+  // A game left unfinished, remembered on the device.
+  const savedGames = useMemo(() => new SavedGameStore(), []);
   // The page's language tag follows every load of a language, the first one included.
   useEffect(() => onLocaleChanged((code) => setDocumentLanguage(languageOf(code))), []);
-  const app = (
-    <Provider value={service}>
-      <Provider value={players}>
-        <Provider value={house}>
-          <Provider value={tableCards}>
-            <TableCardsFeed />
-            <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-              <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-            </LocalizationScope>
-          </Provider>
-        </Provider>
-      </Provider>
-    </Provider>
+  // The run's shared objects, each found by its type by every screen below.
+  const shared: object[] = [service, players, house, tableCards, savedGames];
+  const app = shared.reduceRight<VNode>(
+    (child, value) => <Provider value={value}>{child}</Provider>,
+    <>
+      <TableCardsFeed />
+      <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+        <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+      </LocalizationScope>
+    </>,
   );
   // main() hands in the app's reader; tests an in-memory one.
   return props.assets ? <AssetScope assets={props.assets}>{app}</AssetScope> : app;

@@ -37,8 +37,6 @@ export function mixHouseCards(
   seated: number,
   random: RandomSource,
 ): Rule[] {
-  const pool = cards.flatMap((card, index) =>
-    dealable([card], seated).length > 0 ? [houseRule(card, index)] : [],
-  );
+  const pool = cards.flatMap((card, index) => (dealable(card, seated) ? [houseRule(card, index)] : []));
   return spreadInto(drawn, pool, HOUSE_SHARE, random);
 }

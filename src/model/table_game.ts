@@ -71,3 +71,11 @@ export function dealNextCard(setup: TableSetup, game: TableGame): TableGame {
 export function stepBackCard(setup: TableSetup, game: TableGame): TableGame {
   return stepBack(game, tableOf(setup));
 }
+
+/** A game picked up where it was left: its cards, place and notes as they were, its table's store. */
+export function resumeGame<Store extends TableSource>(
+  saved: { readonly game: TableGame; readonly roles: readonly CardRole[] },
+  store: Store | undefined,
+): TableSetup<Store> {
+  return { roles: saved.roles, store, random: new Random(), first: saved.game };
+}
