@@ -13,12 +13,15 @@ import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
 import { afterFirstScreen } from "./platform/first_screen";
+import { watchLinkFragments } from "./platform/link_fragment";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
 import { preloadImage } from "./platform/preload";
 import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
+import { isCardsFragment } from "./services/house_link";
+import { HouseStore } from "./services/house_store";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
 import { TableCardService } from "./services/table_cards";
@@ -45,6 +48,8 @@ export function MyApp(props: { assets?: AssetBundle }) {
   }, []);
   // The players at the table, for the whole run (and remembered on the device).
   const players = useMemo(() => new PlayerStore(), []);
+  // The table's own cards, likewise.
+  const house = useMemo(() => new HouseStore(), []);
   // The cards that name the players, read only once a table sits down.
   const tableCards = useMemo(() => new TableCardService(), []);
   // The page's language tag follows every load of a language, the first one included.
@@ -52,11 +57,13 @@ export function MyApp(props: { assets?: AssetBundle }) {
   const app = (
     <Provider value={service}>
       <Provider value={players}>
-        <Provider value={tableCards}>
-          <TableCardsFeed />
-          <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-            <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-          </LocalizationScope>
+        <Provider value={house}>
+          <Provider value={tableCards}>
+            <TableCardsFeed />
+            <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+              <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+            </LocalizationScope>
+          </Provider>
         </Provider>
       </Provider>
     </Provider>
@@ -71,6 +78,8 @@ export function main(): void {
   if (!root) return;
   // A version found on an earlier visit (or by this start) takes over once the home screen is idle.
   takeOverPendingVersion();
+  // A shared link's cards wait in its fragment until the home screen can offer them.
+  watchLinkFragments(isCardsFragment);
   // The home screen's first pass reads seven files one after another: have them in flight already,
   // with the logo it shows next.
   const startCode = localeCodeOf(resolveLocale(navigator.languages ?? []));

@@ -76,6 +76,9 @@ const TYPE_WORDS: ReadonlyArray<readonly [word: string, danish: Type, english: T
   ["hvad rimer på", Type.HVAD_RIMER_MEDQQQ, Type.WHAT_RIMES_WITHQQQ],
 ];
 
+/** The twelve kinds by their deck type words, in the decks' order (the mixed kind has none). */
+export const KIND_WORDS: readonly string[] = TYPE_WORDS.map(([word]) => word);
+
 /** One rule of a deck, made at the moment it is drawn. Only the texts change later (placeholders). */
 export class Rule {
   id: number;

@@ -1,8 +1,7 @@
 import { Random, type RandomSource } from "../platform/random";
 import { buildSequence } from "./game_sequence";
-import { MIN_PLAYERS, type Table } from "./players";
+import type { Table } from "./players";
 import type { Rule } from "./rule";
-import { mixTableCards } from "./table_mix";
 import { type CardRole, dealNext, type RuleInForce, startTableGame, stepBack, type TableGame } from "./turns";
 
 /** Where the table of a running game is read (the stored players, latecomers included). */
@@ -21,8 +20,6 @@ export interface TableSetup<Store extends TableSource = TableSource> {
 
 /** What a game may bring besides its game list. */
 export interface GameOptions {
-  /** The night's table cards, mixed in when two or more players are seated. */
-  readonly tableCards?: readonly Rule[];
   /** The night's standing house rules, in force from the first card. */
   readonly standing?: readonly RuleInForce[];
   readonly random?: RandomSource;
@@ -30,8 +27,7 @@ export interface GameOptions {
 
 /**
  * Builds a game's cards for the table as it is now. Without a table the cards are built exactly as they
- * always were; with one, table cards take the places of some rules, and the placeholders wait for the
- * players each card is dealt to.
+ * always were; with one, their placeholders wait for the players each card is dealt to.
  */
 export function setUpGame<Store extends TableSource>(
   rules: Rule[],
@@ -41,12 +37,7 @@ export function setUpGame<Store extends TableSource>(
   const table = store?.table ?? [];
   const random = options.random ?? new Random();
   const seated = table.length > 0 ? store : undefined;
-  const tableCards = options.tableCards ?? [];
-  const list =
-    table.length >= MIN_PLAYERS && tableCards.length > 0
-      ? mixTableCards(rules, tableCards, table.length, random)
-      : rules;
-  const { cards, roles } = buildSequence(list, random, { keepPlaceholders: seated !== undefined });
+  const { cards, roles } = buildSequence(rules, random, { keepPlaceholders: seated !== undefined });
   const first = startTableGame(cards, roles, table, random, options.standing);
   return { roles, store: seated, random, first };
 }

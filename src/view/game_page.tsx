@@ -45,17 +45,13 @@ export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_seq
 function start(props: GameProps, context: BuildContext): TableSetup<PlayerStore> {
   void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
   void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
-  return setUpGame(props.rules, playerStoreOf(context), {
-    tableCards: props.tableCards,
-    standing: standingRules(props.mode),
-  });
+  return setUpGame(props.rules, playerStoreOf(context), { standing: standingRules(props.mode) });
 }
 
-/** A game's list of rules, and for a night its table cards and standing rules. */
+/** A game's list of rules, and its night (which may stand under a house rule). */
 interface GameProps {
   rules: Rule[];
   mode?: Mode;
-  tableCards?: readonly Rule[];
 }
 
 function end(pageController: PageController): void {
