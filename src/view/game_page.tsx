@@ -31,6 +31,7 @@ import {
 import { keepScreenOn } from "../platform/wake_lock";
 import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
+import { CardTimer } from "./card_timer";
 import { useGameKeys } from "./game_keys";
 import { Icon, IconButton } from "./icon";
 import { AddPlayerButton } from "./latecomer";
@@ -140,6 +141,7 @@ export function GamePage(props: GameProps) {
               <p class="game-text" ref={body}>
                 {shownText(game)}
               </p>
+              <CardTimer key={game.index} text={shownText(game) ?? ""} />
             </>
           ) : (
             <>
