@@ -1,7 +1,10 @@
 import { Random, type RandomSource } from "../platform/random";
 import { buildSequence } from "./game_sequence";
-import type { Table } from "./players";
+import type { HouseCard } from "./house_cards";
+import { mixHouseCards } from "./house_mix";
+import { MIN_PLAYERS, type Table } from "./players";
 import type { Rule } from "./rule";
+import { mixTableCards } from "./table_mix";
 import { type CardRole, dealNext, type RuleInForce, startTableGame, stepBack, type TableGame } from "./turns";
 
 /** Where the table of a running game is read (the stored players, latecomers included). */
@@ -20,6 +23,10 @@ export interface TableSetup<Store extends TableSource = TableSource> {
 
 /** What a game may bring besides its game list. */
 export interface GameOptions {
+  /** The night's table cards, mixed in when two or more players are seated. */
+  readonly tableCards?: readonly Rule[];
+  /** The table's own cards, mixed into every night (after the table cards, so none is lost to them). */
+  readonly houseCards?: readonly HouseCard[];
   /** The night's standing house rules, in force from the first card. */
   readonly standing?: readonly RuleInForce[];
   readonly random?: RandomSource;
@@ -27,7 +34,8 @@ export interface GameOptions {
 
 /**
  * Builds a game's cards for the table as it is now. Without a table the cards are built exactly as they
- * always were; with one, their placeholders wait for the players each card is dealt to.
+ * always were; with one, table cards take the places of some rules, and the placeholders wait for the
+ * players each card is dealt to.
  */
 export function setUpGame<Store extends TableSource>(
   rules: Rule[],
@@ -37,7 +45,14 @@ export function setUpGame<Store extends TableSource>(
   const table = store?.table ?? [];
   const random = options.random ?? new Random();
   const seated = table.length > 0 ? store : undefined;
-  const { cards, roles } = buildSequence(rules, random, { keepPlaceholders: seated !== undefined });
+  const tableCards = options.tableCards ?? [];
+  const withTable =
+    table.length >= MIN_PLAYERS && tableCards.length > 0
+      ? mixTableCards(rules, tableCards, table.length, random)
+      : rules;
+  const houseCards = options.houseCards ?? [];
+  const list = houseCards.length > 0 ? mixHouseCards(withTable, houseCards, table.length, random) : withTable;
+  const { cards, roles } = buildSequence(list, random, { keepPlaceholders: seated !== undefined });
   const first = startTableGame(cards, roles, table, random, options.standing);
   return { roles, store: seated, random, first };
 }
@@ -55,4 +70,12 @@ export function dealNextCard(setup: TableSetup, game: TableGame): TableGame {
 /** One card back; the card stepped back over is kept for the next deal. */
 export function stepBackCard(setup: TableSetup, game: TableGame): TableGame {
   return stepBack(game, tableOf(setup));
+}
+
+/** A game picked up where it was left: its cards, place and notes as they were, its table's store. */
+export function resumeGame<Store extends TableSource>(
+  saved: { readonly game: TableGame; readonly roles: readonly CardRole[] },
+  store: Store | undefined,
+): TableSetup<Store> {
+  return { roles: saved.roles, store, random: new Random(), first: saved.game };
 }

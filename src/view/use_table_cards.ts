@@ -3,11 +3,9 @@ import { currentLanguage, currentLocaleCode, onLocaleChanged } from "../l10n/l10
 import type { Mode } from "../model/mode";
 import { MIN_PLAYERS } from "../model/players";
 import type { Rule } from "../model/rule";
-import { mixTableCards } from "../model/table_mix";
 import type { BuildContext } from "../platform/build_context";
 import { afterFirstScreen } from "../platform/first_screen";
 import { useBuildContext } from "../platform/provider";
-import { Random } from "../platform/random";
 import { TableCardService } from "../services/table_cards";
 import { playerStoreOf } from "./use_players";
 
@@ -58,18 +56,15 @@ export function TableCardsFeed(): null {
 }
 
 /**
- * A game list with the night's table cards mixed in, for a table of two or more; the list as drawn
- * without one, or when the table cards cannot be read (the game then plays its own cards only).
+ * The night's table cards for a game about to start: none without a table of two or more, and none when
+ * they cannot be read (the game then plays its own cards only).
  */
-export async function withTableCards(drawn: Rule[], context: BuildContext, mode: Mode): Promise<Rule[]> {
+export async function tableCardsFor(context: BuildContext, mode: Mode): Promise<readonly Rule[]> {
   const service = serviceOf(context);
-  const seatedNow = playerStoreOf(context)?.table.length ?? 0;
-  if (!service || seatedNow < MIN_PLAYERS) return drawn;
-  let cards: readonly Rule[];
+  if (!service || !seated(context)) return [];
   try {
-    cards = await service.cardsOf(context.assets, mode, currentLanguage());
+    return await service.cardsOf(context.assets, mode, currentLanguage());
   } catch {
-    return drawn;
+    return [];
   }
-  return mixTableCards(drawn, cards, playerStoreOf(context)?.table.length ?? 0, new Random());
 }

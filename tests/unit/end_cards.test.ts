@@ -78,13 +78,13 @@ function playGames(
 }
 
 const cases = CATEGORIES.flatMap((category, c) =>
-  (["danish", "english"] as const).flatMap((language, l) =>
+  (["da", "en"] as const).flatMap((language, l) =>
     [[], TABLE].map((table, t) => ({
       name: `${category.logLine}, ${language}, ${table.length > 0 ? "6 players" : "no table"}`,
       path: category.files[language],
       count: category.gameCount,
       table,
-      tableCards: table.length > 0 ? tableCardsOf(category.mode, language === "danish" ? "da" : "en") : [],
+      tableCards: table.length > 0 ? tableCardsOf(category.mode, language) : [],
       seed: 1 + c * 100 + l * 10 + t,
     })),
   ),

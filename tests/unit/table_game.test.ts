@@ -69,17 +69,12 @@ describe("table cards mixed into a game", () => {
     expect(Math.max(...players)).toBe(2);
   });
 
-  it.each([0, 1])("leaves a game at a table of %i exactly as it was, drawing nothing", (size) => {
-    const random = new ScriptedRandom([]);
-    const rules = plain(9);
-    const mixed = mixTableCards(
-      rules,
-      named(30, () => 1),
-      size,
-      random,
-    );
-    expect(mixed).toEqual(rules);
-    expect(random.bounds).toEqual([]);
+  it("leaves a game without a table exactly as it was, drawing nothing more", () => {
+    const random = new ScriptedRandom([0]);
+    const rules = [new Rule(1, "{{0}} rules", "{{0}} is free", 1, Type.REGEL), ...plain(9)];
+    const setup = setUpGame(rules, { table: [] }, { tableCards: named(30, () => 1), random });
+    expect(random.bounds).toEqual([4]);
+    expect(setup.first.cards.map((card) => card.text).slice(0, 2)).toEqual(["hej rules", "card 0"]);
   });
 });
 
@@ -129,15 +124,18 @@ describe("whole games at a table of 16 and of 2", () => {
 
   it.each(cases)("$name players: every name a player, distinct, never the reader", (row) => {
     const { category, language, size } = row;
-    const path = language === "da" ? category.files.danish : category.files.english;
+    const path = language === "da" ? category.files.da : category.files.en;
     const random = new SeededRandom(size * 31 + category.gameCount);
     const pool = deckRules(path, language);
     const rules: Rule[] = [];
     while (rules.length < category.gameCount) rules.push(pool.splice(random.nextInt(pool.length), 1)[0]!);
     const table = tableOf(size);
     const tableCards = tableCardsOf(category.mode, language);
-    const mixed = mixTableCards(rules, tableCards, size, random);
-    const setup = setUpGame(mixed, storeOf(table), { standing: standingRules(category.mode), random });
+    const setup = setUpGame(rules, storeOf(table), {
+      tableCards,
+      standing: standingRules(category.mode),
+      random,
+    });
 
     let game: TableGame = setup.first;
     let tableCardsDealt = 0;
