@@ -754,11 +754,12 @@ function checkTableCardFile(file, doc, language, limits, breaches, tables) {
         if (p >= players) breach(`${what} names {{${p}}} but "number_of_players" is ${players}`);
       }
     }
-    const amounts = sipAmounts(rule, language);
+    // A lasting card may leave its amount to its end text (a secret mission's reward or forfeit).
+    const amounts = [...sipAmounts(rule, language), ...sipAmounts(endText, language)];
     if (!amounts.some((n) => n >= 1 && n <= limits.maxSips)) {
       breach(`states no amount: every card says how much is drunk, 1 to ${limits.maxSips} sips`);
     }
-    const over = [...amounts, ...sipAmounts(endText, language)].filter((n) => n > limits.maxSips || n < 1);
+    const over = amounts.filter((n) => n > limits.maxSips || n < 1);
     if (over.length > 0) breach(`asks for ${over.join(", ")} sips; 1 to ${limits.maxSips} at once`);
     if (endText !== "") endCards++;
     if (isInt(id) && typeof type === "string") {

@@ -40,19 +40,22 @@ function writeNights(edit: (rules: Card[]) => unknown = (rules) => rules): strin
   return dir;
 }
 
+const at = (i: number, fields: Card) => (rules: Card[]) =>
+  rules.map((rule, k) => (k === i ? { ...rule, ...fields } : rule));
+
 const messages = (dir: string) =>
   checkTableCards(dir).breaches.map((b) => `${b.file}${b.where ? ` (${b.where})` : ""}: ${b.message}`);
 
 describe("the table-card checker", () => {
   it("passes well-formed pairs, and has nothing to check where there are none", () => {
     expect(messages(writeNights())).toEqual([]);
+    // A lasting card may state its amount in its end text only.
+    const inEnd = at(0, { rule: "{{0}} keeps a secret", end_rule: "{{0}} drinks 2 sips" });
+    expect(messages(writeNights(inEnd)).filter((line) => line.includes("amount"))).toEqual([]);
     const empty = fs.mkdtempSync(path.join(os.tmpdir(), "table-cards-"));
     dirs.push(empty);
     expect(checkTableCards(empty)).toEqual({ tables: [], breaches: [] });
   });
-
-  const at = (i: number, fields: Card) => (rules: Card[]) =>
-    rules.map((rule, k) => (k === i ? { ...rule, ...fields } : rule));
 
   it.each([
     [at(1, { rule: "{{0}} and {{1}} duel: 2 sips" }), 'card names {{1}} but "number_of_players" is 1'],
