@@ -29,10 +29,14 @@ const TIME = new RegExp(
   "iu",
 );
 
-/** The longest countdown a card may ask for. */
+/**
+ * The shortest and longest countdowns. Below ten seconds a time is a rule of play ("the first to hesitate
+ * for 5 seconds drinks"), not a time to act.
+ */
+const SHORTEST = 10;
 const LONGEST = 10 * 60;
 
-/** The time a card's text gives to act, in seconds, or none: the first time it names. */
+/** The time a card's text gives to act, in seconds, or none: the first such time it names. */
 export function timeToAct(text: string): number | undefined {
   const match = TIME.exec(text);
   if (!match) return undefined;
@@ -40,5 +44,5 @@ export function timeToAct(text: string): number | undefined {
   const word = match[2]!.toLowerCase();
   const count = WORDS[word] ?? Number(word);
   const seconds = /^(?:minute|minut)/i.test(match[3]!) ? count * 60 : count;
-  return seconds >= 1 && seconds <= LONGEST ? seconds : undefined;
+  return seconds >= SHORTEST && seconds <= LONGEST ? seconds : undefined;
 }

@@ -34,18 +34,18 @@ describe("the countdown of a card that gives a time to act", () => {
   });
 
   it("counts down on the card, buzzes and shows the end, and never deals", async () => {
-    const { deal, view } = card("Name five cars in 3 seconds, or drink 2 sips.");
+    const { deal, view } = card("Name five cars in 12 seconds, or drink 2 sips.");
     const button = view.getByRole("button", { name: "Start timer" });
-    expect(button.textContent).toBe("3");
+    expect(button.textContent).toBe("12");
     fireEvent.click(button);
-    expect(view.getByRole("button", { name: "Stop timer" }).textContent).toBe("3");
+    expect(view.getByRole("button", { name: "Stop timer" }).textContent).toBe("12");
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(view.getByRole("button", { name: "Stop timer" }).textContent).toBe("2");
+    expect(view.getByRole("button", { name: "Stop timer" }).textContent).toBe("11");
     expect(view.container.querySelector(".card-timer-bar-fill")).not.toBeNull();
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(2000);
+      await vi.advanceTimersByTimeAsync(11_000);
     });
     expect(view.getByRole("status").textContent).toBe("Time's up!");
     expect(vibrate).toHaveBeenCalledTimes(1);

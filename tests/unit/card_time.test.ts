@@ -7,7 +7,6 @@ describe("the time a card gives to act", () => {
     ["You have 30 seconds: go!", 30],
     ["A 45-second round: 1 sip per miss.", 45],
     ["Du har 30 sekunder til at nævne fem byer.", 30],
-    ["Hold vejret i 1 sekund.", 1],
     ["Keep a straight face for one minute.", 60],
     ["Stay silent for two minutes, or drink 3 sips.", 120],
     ["Hold masken i et minut, ellers 2 tåre.", 60],
@@ -28,6 +27,9 @@ describe("the time a card gives to act", () => {
     "Minutes of fame: tell us yours.",
     "Stay silent for 20 minutes.",
     "Kortet gælder i 0 sekunder.",
+    "Hold vejret i 1 sekund.",
+    "The first to hesitate for 5 seconds drinks 2 sips.",
+    "Den første der tøver i fem sekunder, drikker 2 tåre.",
     "Hvem er mest tilbøjelig til at komme for sent?",
   ])("%j gives none", (text) => {
     expect(timeToAct(text)).toBeUndefined();
