@@ -1,15 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-  CATEGORIES,
-  expectScreen,
-  fixtureDecks,
-  openCategories,
-  openGame,
-  startHome,
-  tap,
-  useBrowser,
-} from "./helpers";
+import { fixtureDecks } from "../fixtures/decks";
+import { CATEGORIES, expectScreen, openCategories, openGame, startHome, touch, useBrowser } from "./helpers";
 
 const browser = useBrowser();
 
@@ -60,7 +52,7 @@ describe("hit areas", () => {
     const found: Record<string, unknown[]> = {};
     found.home = await smallControls(page);
     for (const name of ["Settings", "Contact", "About"]) {
-      await tap(page.getByRole("button", { name }));
+      await touch(page.getByRole("button", { name }));
       await expectScreen(page, "home+dialog");
       found[name] = await smallControls(page);
       await closeDialog(page, "home");
@@ -69,7 +61,7 @@ describe("hit areas", () => {
     found.categories = await smallControls(page);
     await openGame(phone, CATEGORIES[0]);
     found.game = await smallControls(page);
-    await tap(page.getByRole("button", { name: "How to play" }));
+    await touch(page.getByRole("button", { name: "How to play" }));
     await expectScreen(page, "game+dialog");
     found.help = await smallControls(page);
     expect(found).toEqual({
@@ -129,7 +121,7 @@ describe("the category screen's top bar", () => {
       { x: before.x + before.width / 2, y: before.y + before.height / 2 },
     );
     expect(hit).toContain("mode-back");
-    await tap(page.locator(".mode-back"));
+    await touch(page.locator(".mode-back"));
     await expectScreen(page, "home");
     await phone.context.close();
   });
@@ -149,7 +141,7 @@ describe("a tablet or desktop", () => {
       expect(quote.width).toBeLessThanOrEqual(34 * 16);
       expect(centred(quote)).toBe(true);
       for (const name of ["Settings", "Contact", "About"]) {
-        await tap(page.getByRole("button", { name }));
+        await touch(page.getByRole("button", { name }));
         await expectScreen(page, "home+dialog");
         await animationsDone(page);
         const dialog = await boxOf(page, "dialog[open] .dialog-surface");
