@@ -23,7 +23,7 @@ export function useBrowser(): () => Browser {
   };
 }
 
-/** The five categories as the category screen lists them, with their decks and game sizes. */
+/** The categories as the category screen lists them, with their decks and game sizes. */
 export const CATEGORIES = CATEGORY_FIXTURE;
 
 export type Category = CategoryFixture;
