@@ -143,6 +143,18 @@ export async function expectScreen(tab: InPage, shown: string): Promise<void> {
   await settled(tab);
 }
 
+/** From the home screen, the settings dialog's Danish flag: the home screen comes back in Danish. */
+export async function switchToDanish(tab: Tab): Promise<void> {
+  await tap(tab, { name: "Settings" });
+  await expectScreen(tab, "home+dialog");
+  await tap(tab, { name: "Danish" });
+  await expect.poll(() => textOf(tab, ".play-label")).toBe("SPIL");
+  await expectScreen(tab, "home");
+  expect(await tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
+    "assets/images/LogoRygCut.png",
+  );
+}
+
 /** Waits until the offline worker is active and controls the page: everything is precached then. */
 export async function workerInControl(tab: InPage): Promise<void> {
   await tab.evaluate(async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentLocaleCode } from "../../src/l10n/l10n";
 import { JsonHandlerService } from "../../src/services/json_handler_service";
 import { categories } from "../../src/view/mode_selection";
-import { CATEGORY_FIXTURE } from "../fixtures/categories";
+import { CATEGORY_FIXTURE, passPaths } from "../fixtures/categories";
 import { gameFiles, ruleDeck } from "../fixtures/decks";
 import { startApp } from "./app_harness";
 
@@ -83,15 +83,7 @@ describe("home screen", () => {
     expect(screen.getByText("SPIL")).toBeTruthy();
     expect(currentLocaleCode).toBe("da_DK");
     expect(screen.queryByText("INDSTILLINGER")).toBeNull();
-    expect(assets.requests.slice(before)).toEqual([
-      "assets/data/quotes.json",
-      "assets/data/names.json",
-      "assets/data/rules.json",
-      "assets/data/ruleskink.json",
-      "assets/data/ruleshard.json",
-      "assets/data/rulesdrenge.json",
-      "assets/data/rulespar.json",
-    ]);
+    expect(assets.requests.slice(before)).toEqual(passPaths("da"));
     expect(screen.getByText(/^DA quote \d$/)).toBeTruthy();
 
     // The flag of the language in use still reloads; English from the flag is "en_US".

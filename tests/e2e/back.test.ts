@@ -6,6 +6,7 @@ import {
   expectScreen,
   openCategories,
   openGame,
+  openHelp,
   playThrough,
   startHome,
   textOf,
@@ -62,8 +63,7 @@ describe("the browser's back action", () => {
     const cards = await openGame(phone, CATEGORIES[0]);
     await touch(page.locator(".game-card"));
     await expect.poll(() => cardText(page)).toBe(cards[1]?.text);
-    await touch(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     await expect.poll(() => page.locator(".pager-dot").count()).toBe(2);
     await page.goBack();
     await expectScreen(page, "game");
@@ -98,8 +98,7 @@ describe("the browser's back action", () => {
     await openCategories(page);
     await openGame(phone, CATEGORIES[2]);
     if (help) {
-      await touch(page.getByRole("button", { name: "How to play" }));
-      await expectScreen(page, "game+dialog");
+      await openHelp(page);
     }
     await page.evaluate(backs);
     await expectScreen(page, "home");

@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { fixtureDecks } from "../fixtures/decks";
-import { CATEGORIES, expectScreen, openCategories, openGame, startHome, touch, useBrowser } from "./helpers";
+import {
+  CATEGORIES,
+  expectScreen,
+  openCategories,
+  openGame,
+  openHelp,
+  startHome,
+  touch,
+  useBrowser,
+} from "./helpers";
 
 const browser = useBrowser();
 
@@ -61,8 +70,7 @@ describe("hit areas", () => {
     found.categories = await smallControls(page);
     await openGame(phone, CATEGORIES[0]);
     found.game = await smallControls(page);
-    await touch(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     found.help = await smallControls(page);
     expect(found).toEqual({
       home: [],

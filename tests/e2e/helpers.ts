@@ -28,12 +28,6 @@ export const CATEGORIES = CATEGORY_FIXTURE;
 
 export type Category = CategoryFixture;
 
-/** The files of one loading pass, in the order the deck service reads them. */
-export function passFiles(language: "da" | "en"): string[] {
-  const quotes = language === "da" ? "quotes.json" : "quotesEN.json";
-  return [quotes, "names.json", ...CATEGORIES.map((c) => `${c[language]}.json`)];
-}
-
 /** What a route fixture answers for one deck file: a JSON text, or a bare status. */
 export type DeckReply = string | { status: number; body?: string };
 
@@ -191,6 +185,12 @@ export async function touch(locator: Locator): Promise<void> {
 export async function openCategories(page: Page): Promise<void> {
   await touch(page.locator(".play-button"));
   await expectScreen(page, "categories");
+}
+
+/** Game screen → its help dialog (how to play). */
+export async function openHelp(page: Page): Promise<void> {
+  await touch(page.getByRole("button", { name: "How to play" }));
+  await expectScreen(page, "game+dialog");
 }
 
 /** Category screen → a game of the tile's category; answers the game's card sequence from the log. */

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { passFiles } from "../fixtures/categories";
 import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
@@ -8,7 +9,6 @@ import {
   expectScreen,
   openCategories,
   openGame,
-  passFiles,
   startHome,
   textOf,
   touch,

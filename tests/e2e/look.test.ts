@@ -8,6 +8,7 @@ import {
   expectScreen,
   openCategories,
   openGame,
+  openHelp,
   startHome,
   touch,
   useBrowser,
@@ -279,8 +280,7 @@ describe("the quarter-turned game on a portrait screen", () => {
     expect((await centre(".game-help")).y).toBeGreaterThan(780);
     expect(await page.locator(".game").boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
 
-    await touch(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     expect(await turn("dialog.modal--game")).toBe(90);
     const dialog = await centre("dialog.modal--game");
     const heading = await centre("dialog.modal--game .pager-page:not([inert]) .help-title");

@@ -8,6 +8,7 @@ import {
   expectScreen,
   openCategories,
   openGame,
+  openHelp,
   playThrough,
   startHome,
   touch,
@@ -106,8 +107,7 @@ describe("stepping back one card", () => {
     const at = await cardCentre(page);
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => cardText(page)).toBe(cards[1]!.text);
-    await touch(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Escape");
     await expectScreen(page, "game");

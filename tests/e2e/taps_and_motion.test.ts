@@ -8,6 +8,7 @@ import {
   expectScreen,
   openCategories,
   openGame,
+  openHelp,
   openPhone,
   screenShown,
   startHome,
@@ -115,8 +116,7 @@ describe("reduced motion", () => {
     const cards = await openGame(phone, CATEGORIES[0]);
     await touch(page.locator(".game-card"));
     await expect.poll(() => cardText(page)).toBe(cards[1]?.text);
-    await touch(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     await touch(page.getByRole("button", { name: "Next page" }));
     await page.keyboard.press("Escape");
     await expectScreen(page, "game");
