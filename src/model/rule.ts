@@ -77,6 +77,9 @@ const TYPE_WORDS: ReadonlyArray<readonly [word: string, kinds: Readonly<Record<L
   ["hvad rimer på", { en: Type.WHAT_RIMES_WITHQQQ, da: Type.HVAD_RIMER_MEDQQQ }],
 ];
 
+/** The twelve kinds by their deck type words, in the decks' order (the mixed kind has none). */
+export const KIND_WORDS: readonly string[] = TYPE_WORDS.map(([word]) => word);
+
 // The kind of an unknown or absent word.
 const MIXED_KIND: Readonly<Record<Language, Type>> = { en: Type.MIXED, da: Type.BLANDET };
 
@@ -101,10 +104,14 @@ export class Rule {
    * blanks, accents); an unknown or absent word is the mixed kind.
    */
   static getTypeFromString(word?: string | null): Type {
-    const language = currentLanguage();
-    for (const [candidate, kinds] of TYPE_WORDS) {
-      if (word === candidate) return kinds[language];
-    }
-    return MIXED_KIND[language];
+    return typeOfWord(word, currentLanguage());
   }
+}
+
+/** A deck's type word as a kind of the given language (see `Rule.getTypeFromString`). */
+export function typeOfWord(word: string | null | undefined, language: Language): Type {
+  for (const [candidate, kinds] of TYPE_WORDS) {
+    if (word === candidate) return kinds[language];
+  }
+  return MIXED_KIND[language];
 }

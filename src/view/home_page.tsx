@@ -14,6 +14,7 @@ import { DeviceOrientation, setPreferredOrientations } from "../platform/system_
 import { LOGOS } from "../services/language_files";
 import { launchFacebook, launchInstagram } from "../services/links";
 import { createAlertDialog, mailAlertDialog, settingsAlertDialog } from "./home_dialogs";
+import { useLinkImport } from "./house_import";
 import { IconButton } from "./icon";
 import { ModeSelectionPage } from "./mode_selection";
 import { useLoadingPass } from "./use_loading_pass";
@@ -45,6 +46,7 @@ export function HomePage() {
   useEffect(() => {
     if (view.state !== "loading") markFirstScreenShown();
   }, [view.state]);
+  useLinkImport(view.state !== "loading" && view.state !== "error", context, navigator);
   // A rebuild (a language switch, back online) takes away the control that had focus: the content that
   // takes its place gets it on its heading, as a new page would.
   const content = useRef<HTMLElement>(null);

@@ -1,4 +1,5 @@
 import { faScroll } from "@fortawesome/free-solid-svg-icons";
+import { gameTexts } from "../l10n/game_texts";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import { displayTitle } from "../model/game_sequence";
 import type { RuleInForce } from "../model/turns";
@@ -29,6 +30,10 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
       }}
     >
       <Icon icon={faScroll} size={16} />
+      {/* The word where the bar has room (the stylesheet decides); the count always. */}
+      <span class="rules-marker-word" aria-hidden="true">
+        {gameTexts().rulesInForce}
+      </span>
       <span class="rules-marker-count" aria-hidden="true">
         {count}
       </span>

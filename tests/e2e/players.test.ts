@@ -205,7 +205,8 @@ describe("the players screen", () => {
         const card = document.querySelector<HTMLElement>(".game-card")!;
         return { height: line.offsetHeight, width: line.offsetWidth, room: card.clientWidth };
       });
-      expect(fit.height).toBeLessThanOrEqual(30);
+      // One line of the loud 26 px name.
+      expect(fit.height).toBeLessThanOrEqual(40);
       expect(fit.width).toBeLessThan(fit.room);
       await nextCard(page, undefined);
     }
