@@ -4,7 +4,7 @@ import { houseTexts } from "../l10n/house_texts";
 import type { HouseCard } from "../model/house_cards";
 import { MAX_HOUSE_CARDS } from "../model/house_cards";
 import { showDialog } from "../platform/dialog";
-import { useNavigator, useRoute } from "../platform/navigator";
+import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { BackButton } from "./back_button";
 import { HouseEditorPage } from "./house_editor";
