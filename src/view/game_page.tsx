@@ -20,6 +20,7 @@ import { PageController, PageView } from "../platform/pager";
 import { useBuildContext } from "../platform/provider";
 import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
+import { CardTimer } from "./card_timer";
 import { GameBar } from "./game_bar";
 import { useGameKeys } from "./game_keys";
 import { Icon } from "./icon";
@@ -166,6 +167,7 @@ export function GamePage(props: GameProps) {
               <p class="game-text" ref={body}>
                 {shownText(game)}
               </p>
+              <CardTimer key={game.index} text={shownText(game) ?? ""} />
             </>
           ) : (
             <>

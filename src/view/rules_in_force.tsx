@@ -16,7 +16,8 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
   const navigator = useNavigator();
   const t = playerTexts();
   const count = props.rules.length;
-  const label = t.rulesInForceCount(count);
+  // Named as it reads where its word shows: the word, then the count.
+  const label = `${gameTexts().rulesInForce} ${count}`;
   return (
     <button
       type="button"
@@ -33,7 +34,7 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
       {/* The word where the bar has room (the stylesheet decides); the count always. */}
       <span class="rules-marker-word" aria-hidden="true">
         {gameTexts().rulesInForce}
-      </span>
+      </span>{" "}
       <span class="rules-marker-count" aria-hidden="true">
         {count}
       </span>

@@ -2,10 +2,13 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildSequence } from "../../src/model/game_sequence";
 import { Rule, Type } from "../../src/model/rule";
+import { mixTableCards } from "../../src/model/table_mix";
 import { CATEGORIES } from "../../src/services/decks";
 import { SeededRandom } from "../fixtures/seeded_random";
+import { tableCardsOf } from "../fixtures/table_cards";
 
-// Whole games of every night with the real decks: where the end cards land and what is left in force.
+// Whole games of every night with the real decks (and table cards at a table of six): where the end
+// cards land and what is left in force.
 const GAMES = 2_000;
 const TABLE = ["Anna", "Bo", "Cy", "Dan", "Eva", "Finn"];
 
@@ -41,12 +44,19 @@ interface Figures {
   games: number;
 }
 
-function playGames(path: string, count: number, table: readonly string[], seed: number): Figures {
+function playGames(
+  path: string,
+  count: number,
+  table: readonly string[],
+  tableCards: readonly Rule[],
+  seed: number,
+): Figures {
   const entries = deckRules(path);
   const random = new SeededRandom(seed);
   const figures: Figures = { ends: 0, beforeRule: 0, fiveToEightOrTail: 0, inForceAtLast: 0, games: GAMES };
   for (let g = 0; g < GAMES; g++) {
-    const rules = gameList(entries, count, random);
+    const drawn = gameList(entries, count, random);
+    const rules = table.length > 0 ? mixTableCards(drawn, tableCards, table.length, random) : drawn;
     const { roles } = buildSequence(rules, random, { keepPlaceholders: table.length > 0 });
     let tail = roles.length;
     while (tail > 0 && roles[tail - 1]!.end) tail--;
@@ -74,6 +84,7 @@ const cases = CATEGORIES.flatMap((category, c) =>
       path: category.files[language],
       count: category.gameCount,
       table,
+      tableCards: table.length > 0 ? tableCardsOf(category.mode, language) : [],
       seed: 1 + c * 100 + l * 10 + t,
     })),
   ),
@@ -86,7 +97,7 @@ describe("end cards over whole games", () => {
   it.each(cases)(
     "$name: every end card after its rule, 5 to 8 on, little left in force",
     (row) => {
-      const f = playGames(row.path, row.count, row.table, row.seed);
+      const f = playGames(row.path, row.count, row.table, row.tableCards, row.seed);
       const share = f.fiveToEightOrTail / f.ends;
       const inForce = f.inForceAtLast / f.games;
       process.stdout.write(
