@@ -1,12 +1,12 @@
 // @ts-check
-// Checks the thirteen content files under public/assets/data. The game itself only parses them,
+// Checks the content files under public/assets/data. The game itself only parses them,
 // so a bad entry would otherwise surface in the middle of a game; CI runs this instead.
 // Usage: node scripts/check_decks.mjs [data-dir]
 import fs from "node:fs";
 import path from "node:path";
 import { checkPlay, formatPlay, PLAY_LIMITS } from "./deck_play.mjs";
 
-/** The five categories, each with its Danish and English deck. */
+/** The categories, each with its Danish and English deck. */
 export const CATEGORIES = /** @type {const} */ ([
   { mode: "CLASSIC", da: "rules.json", en: "rulesEN.json" },
   { mode: "KINKY", da: "ruleskink.json", en: "ruleskinkEN.json" },
@@ -590,7 +590,7 @@ function checkNames(file, doc, limits, breaches, tables) {
 }
 
 /**
- * Checks all thirteen files in `dir`.
+ * Checks every content file in `dir`.
  * @param {string} dir
  * @param {Partial<Limits>} [limits] overrides of DEFAULT_LIMITS (the tests use small decks)
  * @returns {CheckResult}

@@ -74,7 +74,7 @@ export const onModeHARDSelected = handlerOf(Mode.HARDCORE);
 export const onModeDRENGESelected = handlerOf(Mode.DRENGE);
 export const onModePARSelected = handlerOf(Mode.PAR);
 
-/** The category selection: five tiles, each opening a game of its deck. */
+/** The category selection: a tile per category, each opening a game of its deck. */
 export function ModeSelectionPage() {
   const context = useBuildContext();
   const navigator = useNavigator();

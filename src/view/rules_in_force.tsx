@@ -16,7 +16,8 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
   const navigator = useNavigator();
   const t = playerTexts();
   const count = props.rules.length;
-  const label = t.rulesInForceCount(count);
+  // Named as it reads where its word shows: the word, then the count.
+  const label = `${gameTexts().rulesInForce} ${count}`;
   return (
     <button
       type="button"

@@ -1,15 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -40,7 +40,7 @@ const isTableFile = (file: string) => file.startsWith("tablerules");
 
 async function dealOne(page: Page): Promise<void> {
   const before = await page.locator(".game [role='progressbar']").getAttribute("aria-valuenow");
-  await tap(page.locator(".game .game-title"));
+  await touch(page.locator(".game .game-title"));
   await expect
     .poll(() => page.locator(".game [role='progressbar']").getAttribute("aria-valuenow"))
     .not.toBe(before);
@@ -73,7 +73,7 @@ describe("cards that name the players", () => {
       expect(text).not.toMatch(/\{\{\d+\}\}/);
       const duel = /^Duel \d+: (\S+) against (\S+), loser drinks 2 sips\.$/.exec(text);
       if (duel) {
-        const reader = await textOf(page.locator(".game .turn-line"));
+        const reader = await textOf(page, ".game .turn-line");
         expect(TABLE).toContain(duel[1]);
         expect(TABLE).toContain(duel[2]);
         expect(duel[1]).not.toBe(duel[2]);
@@ -97,8 +97,8 @@ describe("cards that name the players", () => {
     await openGame(phone, CATEGORIES[1]);
     const marker = page.getByRole("button", { name: "Rules in force: 1" });
     await marker.waitFor();
-    await tap(marker);
-    await expect.poll(() => textOf(page.locator(".rules-list-item"))).toContain('Safe word: say "red"');
+    await touch(marker);
+    await expect.poll(() => textOf(page, ".rules-list-item")).toContain('Safe word: say "red"');
     await phone.context.close();
   });
 });
@@ -119,7 +119,7 @@ describe("a countdown on a card that gives a time", () => {
     await openCategories(page);
     await openGame(phone, category);
     const first = await cardText(page);
-    await tap(page.getByRole("button", { name: "Start timer" }));
+    await touch(page.getByRole("button", { name: "Start timer" }));
     const stop = page.getByRole("button", { name: "Stop timer" });
     await stop.waitFor();
     await expect.poll(async () => Number(await stop.textContent())).toBeLessThan(20);
