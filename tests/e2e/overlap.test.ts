@@ -14,6 +14,7 @@ const VIEWPORTS = [
   { name: "1280×800", width: 1280, height: 800 },
   { name: "390×844 at 200 %", width: 195, height: 422 },
   { name: "844×390 at 200 %", width: 422, height: 195 },
+  { name: "360×640 at 200 %", width: 180, height: 320 },
 ];
 
 // Sixteen long names (24 characters at most, as the players screen allows).
