@@ -4,11 +4,12 @@ import { gameTexts } from "../l10n/game_texts";
 import { currentLanguage, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import { displayTitle } from "../model/game_sequence";
-import { back, currentCard, currentNote, isOver } from "../model/game_state";
+import { currentCard, currentNote, isOver } from "../model/game_state";
 import type { Mode } from "../model/mode";
 import type { Rule } from "../model/rule";
 import type { SavedGame } from "../model/saved_game";
-import { dealNextCard, resumeGame, setUpGame, type TableSetup } from "../model/table_game";
+import { standingRules } from "../model/standing_rules";
+import { dealNextCard, resumeGame, setUpGame, stepBackCard, type TableSetup } from "../model/table_game";
 import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
@@ -19,22 +20,39 @@ import { PageController, PageView } from "../platform/pager";
 import { useBuildContext } from "../platform/provider";
 import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
+import { CardTimer } from "./card_timer";
 import { GameBar } from "./game_bar";
 import { useGameKeys } from "./game_keys";
 import { Icon } from "./icon";
 import { TurnLine } from "./turn_line";
 import { useGameChrome } from "./use_game_chrome";
+import { houseStoreOf } from "./use_house";
 import { playerStoreOf, savedGamesOf } from "./use_players";
 import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
 
 /** Builds the game's card sequence for the table, or picks a left game up with its table. */
-function start(rules: Rule[], context: BuildContext, resume: SavedGame | undefined): TableSetup<PlayerStore> {
+function start(props: GameProps, context: BuildContext): TableSetup<PlayerStore> {
   const store = playerStoreOf(context);
-  if (!resume) return setUpGame(rules, store);
+  const resume = props.resume;
+  if (!resume) {
+    return setUpGame(props.rules, store, {
+      tableCards: props.tableCards,
+      houseCards: houseStoreOf(context)?.forGame,
+      standing: standingRules(props.night?.mode),
+    });
+  }
   if (store && resume.table && !sameTable(store.table, resume.table)) store.setTable(resume.table);
   return resumeGame(resume, resume.table ? store : undefined);
+}
+
+/** A game's list of rules, its night, a left game to pick up, and for a table the night's table cards. */
+interface GameProps {
+  rules: Rule[];
+  night?: GameNight;
+  resume?: SavedGame;
+  tableCards?: readonly Rule[];
 }
 
 function sameTable(a: readonly string[], b: readonly string[]): boolean {
@@ -48,14 +66,14 @@ export interface GameNight {
 }
 
 /** The game: one card at a time in landscape; a tap deals the next, the tap after the last closes. */
-export function GamePage(props: { rules: Rule[]; night?: GameNight; resume?: SavedGame }) {
+export function GamePage(props: GameProps) {
   const context = useBuildContext();
   const navigator = useNavigator();
   const route = useRoute();
   const s = S.of(context);
   const [pageController] = useState(() => new PageController(0));
   useGameChrome(pageController);
-  const [setup] = useState(() => start(props.rules, context, props.resume));
+  const [setup] = useState(() => start(props, context));
   const memory = savedGamesOf(context);
   // The tap hint of the device's first game, until its first tap.
   const [hinting, setHinting] = useState(() => memory !== undefined && !memory.tapped);
@@ -109,7 +127,7 @@ export function GamePage(props: { rules: Rule[]; night?: GameNight; resume?: Sav
   // A stray tap costs nothing: one card back, through end cards and off the game-over card.
   const onStepBack = () => {
     if (latest.current.index === 0) return;
-    show(back(latest.current), "back");
+    show(stepBackCard(setup, latest.current), "back");
   };
 
   useGameKeys(root, {
@@ -149,6 +167,7 @@ export function GamePage(props: { rules: Rule[]; night?: GameNight; resume?: Sav
               <p class="game-text" ref={body}>
                 {shownText(game)}
               </p>
+              <CardTimer key={game.index} text={shownText(game) ?? ""} />
             </>
           ) : (
             <>

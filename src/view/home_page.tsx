@@ -2,7 +2,7 @@ import { faFacebook, faInstagram } from "@fortawesome/free-brands-svg-icons";
 import { faCircleQuestion, faEnvelope } from "@fortawesome/free-regular-svg-icons";
 import { faGear } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { isDanish, S } from "../l10n/l10n";
+import { currentLanguage, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import type { Quote } from "../model/quote";
 import { markFirstScreenShown } from "../platform/first_screen";
@@ -11,6 +11,7 @@ import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { focusHeading } from "../platform/route_focus";
 import { DeviceOrientation, setPreferredOrientations } from "../platform/system_chrome";
+import { LOGOS } from "../services/language_files";
 import { launchFacebook, launchInstagram } from "../services/links";
 import { createAlertDialog, mailAlertDialog, settingsAlertDialog } from "./home_dialogs";
 import { useLinkImport } from "./house_import";
@@ -21,8 +22,6 @@ import "./home.css";
 
 // The makers' file names: VarAvizEZ.png is the loading image.
 const loadingImage = "assets/images/VarAvizEZ.png";
-export const danishLogo = "assets/images/LogoRygCut.png";
-export const englishLogo = "assets/images/LogoRygCutEN.png";
 
 /** The same picture as its drawing (an SVG of a few KB), which browsers that read SVG show instead. */
 export function drawingOf(image: string): string {
@@ -71,7 +70,7 @@ export function HomePage() {
   }
 
   const names = labels();
-  const logo = isDanish() ? danishLogo : englishLogo;
+  const logo = LOGOS[currentLanguage()];
   return (
     <main class="home" ref={content}>
       <header class="home-top">

@@ -2,14 +2,11 @@ import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import { useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
-import { mixHouseCards } from "../model/house_mix";
 import { Mode, modeToString } from "../model/mode";
-import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
 import { debugPrint } from "../platform/log";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
-import { Random } from "../platform/random";
 import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
 import { ContinueBar } from "./continue_bar";
@@ -17,20 +14,11 @@ import { type GameNight, GamePage } from "./game_page";
 import { HouseButton } from "./house_button";
 import { IconButton } from "./icon";
 import { PlayersButton } from "./players_button";
-import { houseStoreOf } from "./use_house";
-import { playerStoreOf } from "./use_players";
+import { tableCardsFor } from "./use_table_cards";
 import "./screen.css";
 import "./mode.css";
 
 export { Mode, modeToString } from "../model/mode";
-
-/** The table's own cards mixed into a game list, when there are any and the switch is on. */
-function withHouseCards(drawn: Rule[], context: BuildContext): Rule[] {
-  const cards = houseStoreOf(context)?.forGame ?? [];
-  if (cards.length === 0) return drawn;
-  const seated = playerStoreOf(context)?.table.length ?? 0;
-  return mixHouseCards(drawn, cards, seated, new Random());
-}
 
 type TileHandler = (context: BuildContext, navigator: NavigatorHandle) => Promise<void>;
 
@@ -39,9 +27,12 @@ function tileHandler(category: CategoryRow): TileHandler {
   const handler: TileHandler = async (context, navigator) => {
     debugPrint(category.logLine);
     const service = context.read(JsonHandlerService);
-    const drawn = await service[category.list](context, category.gameCount);
-    const rules = withHouseCards(drawn, context);
-    void navigator.push(() => <GamePage rules={rules} night={nightOf(category, context, navigator)} />);
+    const rules = await service[category.list](context, category.gameCount);
+    // Only a game with a table waits for its table cards (read once, kept for the run).
+    const tableCards = await tableCardsFor(context, category.mode);
+    void navigator.push(() => (
+      <GamePage rules={rules} night={nightOf(category, context, navigator)} tableCards={tableCards} />
+    ));
   };
   return handler;
 }
@@ -83,7 +74,7 @@ export const onModeHARDSelected = handlerOf(Mode.HARDCORE);
 export const onModeDRENGESelected = handlerOf(Mode.DRENGE);
 export const onModePARSelected = handlerOf(Mode.PAR);
 
-/** The category selection: five tiles, each opening a game of its deck. */
+/** The category selection: a tile per category, each opening a game of its deck. */
 export function ModeSelectionPage() {
   const context = useBuildContext();
   const navigator = useNavigator();

@@ -27,7 +27,7 @@ export function PlayersButton() {
       <Icon icon={faUserGroup} size={24} />
       <span class="players-button-word" aria-hidden="true">
         {gameTexts().players}
-      </span>
+      </span>{" "}
       {count > 0 ? (
         <span class="players-button-count" aria-hidden="true">
           {count}

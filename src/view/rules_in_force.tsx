@@ -34,7 +34,7 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
       {/* The word where the bar has room (the stylesheet decides); the count always. */}
       <span class="rules-marker-word" aria-hidden="true">
         {gameTexts().rulesInForce}
-      </span>
+      </span>{" "}
       <span class="rules-marker-count" aria-hidden="true">
         {count}
       </span>

@@ -1,16 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks, ruleDeck } from "../fixtures/decks";
 import {
   appUrl,
   CATEGORIES,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   openPhone,
-  ruleDeck,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -27,9 +26,9 @@ const seatOnce = new Function(
 /** What the table sees of the card on show: its place, text, reader and rules in force. */
 async function seen(page: Page) {
   return {
-    counter: await textOf(page.locator(".game-counter")),
-    text: await textOf(page.locator(".game .game-text")),
-    reader: await textOf(page.locator(".game .turn-line")),
+    counter: await textOf(page, ".game-counter"),
+    text: await textOf(page, ".game .game-text"),
+    reader: await textOf(page, ".game .turn-line"),
     inForce: await page
       .locator(".rules-marker")
       .getAttribute("aria-label", { timeout: 1000 })
@@ -47,14 +46,16 @@ async function dealTo(page: Page, card: number) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }, card);
-  await expect.poll(() => textOf(page.locator(".game-counter"))).toMatch(new RegExp(`^${card} / `));
+  await expect.poll(() => textOf(page, ".game-counter")).toMatch(new RegExp(`^${card} / `));
 }
 
 const continueBar = (page: Page) => page.locator(".continue-button");
 
 async function continueFromCategories(page: Page, card: number, total: number) {
-  await expect.poll(() => textOf(continueBar(page))).toBe(`Continue the game · card ${card} of ${total}`);
-  await tap(continueBar(page));
+  await expect
+    .poll(() => textOf(page, ".continue-button"))
+    .toBe(`Continue the game · card ${card} of ${total}`);
+  await touch(continueBar(page));
   await expectScreen(page, "game");
 }
 
@@ -78,7 +79,7 @@ describe("a game left before its end", () => {
     // ← at card 31: the category screen at once, with the way back in.
     await dealTo(page, 31);
     const at31 = await seen(page);
-    await tap(page.locator(".game-back"));
+    await touch(page.locator(".game-back"));
     await expectScreen(page, "categories");
     // The bar moves nothing else on the screen.
     await continueBar(page).waitFor();
@@ -113,7 +114,7 @@ describe("a game left before its end", () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
     });
-    await tap(page.locator(".game-back"));
+    await touch(page.locator(".game-back"));
     await expectScreen(page, "categories");
     expect(await continueBar(page).count()).toBe(0);
     expect(phone.pageErrors).toEqual([]);
@@ -131,14 +132,14 @@ describe("a game left before its end", () => {
     expect(await continueBar(page).count()).toBe(0);
     await openGame(phone, CATEGORIES[4]);
     await dealTo(page, 3);
-    await tap(page.locator(".game-back"));
+    await touch(page.locator(".game-back"));
     await expectScreen(page, "categories");
-    await expect.poll(() => textOf(continueBar(page))).toMatch(/^Continue the game · card 3 of /);
+    await expect.poll(() => textOf(page, ".continue-button")).toMatch(/^Continue the game · card 3 of /);
     // Another game starts: the bar now offers that one.
     await openGame(phone, CATEGORIES[1]);
-    await tap(page.locator(".game-back"));
+    await touch(page.locator(".game-back"));
     await expectScreen(page, "categories");
-    await expect.poll(() => textOf(continueBar(page))).toMatch(/^Continue the game · card 1 of /);
+    await expect.poll(() => textOf(page, ".continue-button")).toMatch(/^Continue the game · card 1 of /);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });
@@ -152,10 +153,10 @@ describe("the first and the last card", () => {
     await openCategories(page);
     const couples = CATEGORIES[4];
     await openGame(phone, couples);
-    expect(await textOf(page.locator(".game-hint"))).toBe("Tryk hvor som helst for næste kort");
+    expect(await textOf(page, ".game-hint")).toBe("Tryk hvor som helst for næste kort");
     await page.locator(".game-card").click();
     await expect.poll(() => page.locator(".game-hint").count()).toBe(0);
-    await tap(page.locator(".game-back"));
+    await touch(page.locator(".game-back"));
     await expectScreen(page, "categories");
     await openGame(phone, couples);
     expect(await page.locator(".game-hint").count()).toBe(0);
@@ -167,10 +168,10 @@ describe("the first and the last card", () => {
       }
     });
     const before = phone.logs.length;
-    await tap(page.getByRole("button", { name: "Spil igen" }));
+    await touch(page.getByRole("button", { name: "Spil igen" }));
     // A new game of the same night: its log line and a fresh sequence, on its first card.
     await expect.poll(() => phone.logs.slice(before)).toContain(couples.log);
-    await expect.poll(() => textOf(page.locator(".game-counter"))).toBe(`1 / ${couples.count}`);
+    await expect.poll(() => textOf(page, ".game-counter")).toBe(`1 / ${couples.count}`);
     await expectScreen(page, "game");
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();

@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { dealToGameOver } from "../fixtures/app_pages";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardCentre,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 import { edgeContrast } from "./pixels";
@@ -68,7 +68,7 @@ describe("white on the kind colours", () => {
       };
       const seen = new Set<string>();
       while (seen.size < KIND_WORDS.length) {
-        const kind = (await textOf(page.locator(".game-title"))) ?? "";
+        const kind = (await textOf(page, ".game-title")) ?? "";
         if (!seen.has(kind)) {
           seen.add(kind);
           await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
@@ -94,7 +94,7 @@ describe("the dialogs' white text", () => {
     async (locale) => {
       const phone = await startHome(browser(), { locale });
       const { page } = phone;
-      await tap(page.getByRole("button", { name: locale === "en-US" ? "About" : "Om os" }));
+      await touch(page.getByRole("button", { name: locale === "en-US" ? "About" : "Om os" }));
       await expectScreen(page, "home+dialog");
       await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       const about = page.locator(".about-text");

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectScreen, openCategories, openPhone, tap, useBrowser } from "./helpers";
+import { expectScreen, openCategories, openPhone, touch, useBrowser } from "./helpers";
 
 const browser = useBrowser();
 
@@ -178,20 +178,20 @@ describe("every screen and dialog fits", () => {
         ["contact", da ? "Kontakt" : "Contact"],
         ["about", da ? "Om os" : "About"],
       ] as const) {
-        await tap(page.getByRole("button", { name: label, exact: true }));
+        await touch(page.getByRole("button", { name: label, exact: true }));
         await expectScreen(page, "home+dialog");
         await look(dialog);
         await closeDialog();
       }
       await openCategories(page);
       await look("categories");
-      await tap(page.locator(".players-button"));
+      await touch(page.locator(".players-button"));
       await expectScreen(page, "players");
       await look("players, 16 long names");
       await page.goBack();
       await expectScreen(page, "categories");
 
-      await tap(page.locator('.mode-tile[data-mode="Mode.CLASSIC"]'));
+      await touch(page.locator('.mode-tile[data-mode="Mode.CLASSIC"]'));
       await expectScreen(page, "game");
       await page.evaluate(async () => {
         for (let i = 0; i < 300 && !document.querySelector(".rules-marker"); i++) {
@@ -200,17 +200,17 @@ describe("every screen and dialog fits", () => {
         }
       });
       await look("game with a table");
-      await tap(page.locator(".rules-marker"));
+      await touch(page.locator(".rules-marker"));
       await expectScreen(page, "game+dialog");
       await look("rules in force");
       await page.getByRole("button", { name: da ? "Luk" : "Close" }).click();
       await expectScreen(page, "game");
-      await tap(page.locator(".game-addplayer"));
+      await touch(page.locator(".game-addplayer"));
       await expectScreen(page, "game+dialog");
       await look("latecomer");
       await page.getByRole("button", { name: da ? "Luk" : "Close" }).click();
       await expectScreen(page, "game");
-      await tap(page.locator(".game-help"));
+      await touch(page.locator(".game-help"));
       await expectScreen(page, "game+dialog");
       await look("help, page 1");
       await page.locator(".pager-next").click();

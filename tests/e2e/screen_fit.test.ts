@@ -1,16 +1,16 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -87,7 +87,7 @@ describe("the home quote keeps to its own area", () => {
         return { scrolls: element.scrollHeight > element.clientHeight, tabIndex: element.tabIndex };
       });
       if (area.scrolls) expect(area.tabIndex).toBe(0);
-      await tap(page.locator(".play-button"));
+      await touch(page.locator(".play-button"));
       await expectScreen(page, "categories");
       await phone.context.close();
     },
@@ -212,7 +212,7 @@ describe("a card of 5,000 characters", () => {
           seen.add("short");
         }
         // Two cards of one text may follow each other: the count tells them apart.
-        const dealt = () => textOf(page.locator(".game-counter"));
+        const dealt = () => textOf(page, ".game-counter");
         const before = await dealt();
         await page.keyboard.press("ArrowRight");
         await expect.poll(dealt).not.toBe(before);
