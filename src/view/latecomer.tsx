@@ -1,5 +1,6 @@
 import { faDice, faUserPlus } from "@fortawesome/free-solid-svg-icons";
 import { useState } from "preact/hooks";
+import { nameNotes } from "../l10n/name_notes";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import {
   canJoin,
@@ -9,6 +10,7 @@ import {
   nameKey,
   sameName,
   seatLatecomer,
+  showsNoName,
 } from "../model/players";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
@@ -65,7 +67,15 @@ function LatecomerDialog(props: { store: PlayerStore; reader: () => string | und
   const table = store.table;
   const full = table.length >= MAX_PLAYERS;
   const taken = nameKey(name) !== "" && table.some((seated) => sameName(seated, name));
-  const note = full ? t.tableFull : taken ? t.duplicate : cut ? t.tooLong : undefined;
+  const note = full
+    ? t.tableFull
+    : taken
+      ? t.duplicate
+      : showsNoName(name)
+        ? nameNotes().invisible
+        : cut
+          ? t.tooLong
+          : undefined;
 
   const seat = () => {
     if (!canJoin(store.table, name)) return;

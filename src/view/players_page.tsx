@@ -1,15 +1,15 @@
 import { faArrowLeft, faDice, faPlus, faXmark } from "@fortawesome/free-solid-svg-icons";
 import { useRef, useState } from "preact/hooks";
 import { labels } from "../l10n/labels";
+import { nameNotes } from "../l10n/name_notes";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import {
   cutToLength,
   fictiveName,
-  graphemes,
-  MAX_NAME_LENGTH,
   MAX_PLAYERS,
   MIN_PLAYERS,
   nameKey,
+  type RowIssue,
   rowIssues,
   tableFromRows,
 } from "../model/players";
@@ -35,7 +35,14 @@ const row = (name: string, cut?: boolean): Row => ({ id: nextRowId++, name, cut 
 /** A typed name, cut to the longest name; says whether it had to be cut. */
 function typed(value: string): { name: string; cut: boolean } {
   const name = cutToLength(value);
-  return { name, cut: name !== value && graphemes(value).length > MAX_NAME_LENGTH };
+  return { name, cut: name !== value };
+}
+
+/** The note under a row's field: what stands against its name, else whether it was cut. */
+function noteOf(issue: RowIssue, cut: boolean | undefined, t: PlayerTexts): string | undefined {
+  if (issue === "duplicate") return t.duplicate;
+  if (issue === "invisible") return nameNotes().invisible;
+  return cut ? t.tooLong : undefined;
 }
 
 /**
@@ -92,10 +99,10 @@ export function PlayersPage() {
     const { rows, adding } = latest.current;
     const full = rows.length >= MAX_PLAYERS;
     const all = [...rows.map((r) => r.name), full ? "" : adding.name];
-    const repeated = rowIssues(all).indexOf("duplicate");
-    if (repeated >= 0) {
+    const refused = rowIssues(all).findIndex((issue) => issue !== undefined);
+    if (refused >= 0) {
       // The note under the field says why; the players decide which name to change.
-      (repeated < rows.length ? fields.current.get(rows[repeated]!.id) : addField.current)?.focus();
+      (refused < rows.length ? fields.current.get(rows[refused]!.id) : addField.current)?.focus();
       return;
     }
     const table = tableFromRows(all);
@@ -122,7 +129,7 @@ export function PlayersPage() {
                 }}
                 label={`${t.players_player} ${index + 1}`}
                 value={r.name}
-                note={issues[index] === "duplicate" ? t.duplicate : r.cut ? t.tooLong : undefined}
+                note={noteOf(issues[index], r.cut, t)}
                 onInput={(value) => setRow(r.id, value)}
               />
               <IconButton
@@ -164,7 +171,7 @@ export function PlayersPage() {
               label={t.newPlayer}
               placeholder={t.players_player}
               value={adding.name}
-              note={issues[rows.length] === "duplicate" ? t.duplicate : adding.cut ? t.tooLong : undefined}
+              note={noteOf(issues[rows.length], adding.cut, t)}
               onInput={(value) => setAdding({ id: adding.id, ...typed(value) })}
             />
             <IconButton

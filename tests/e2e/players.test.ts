@@ -218,6 +218,44 @@ describe("the players screen", () => {
   });
 });
 
+describe("names as people read them", () => {
+  it("refuses a name that shows nothing, and takes one with hidden characters for the name it shows", async () => {
+    const phone = await startHome(browser(), { decks: decksWithNames() });
+    const { page } = phone;
+    await openCategories(page);
+    await openPlayers(page);
+    const invisible = "Nothing in this name shows: type letters people can read";
+    const addNote = () => textOf(page.locator(".players-row--add .name-field-note"));
+    await typeAndAdd(page, "Anna");
+    await typeAndAdd(page, "Bo");
+
+    // Zero-width characters only: said under the field, and the row is not added.
+    await addField(page).fill("\u200b\u2060\u200d");
+    await expect.poll(addNote).toBe(invisible);
+    await tap(page.getByRole("button", { name: "Add to the table" }));
+    expect(await rowValues(page)).toEqual(["Anna", "Bo"]);
+    // A zero-width space does not make a second Anna.
+    await addField(page).fill("Anna\u200b");
+    await expect.poll(addNote).toBe("Already at the table: one name per player");
+    await addField(page).fill("");
+
+    // A seated row emptied down to what shows nothing: READY stays, on that field.
+    const second = page.locator(".players-rows input").nth(1);
+    await second.fill("\u200b");
+    await expect
+      .poll(() => textOf(page.locator(".players-rows .name-field-note").nth(1)))
+      .toBe(invisible);
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "players");
+    expect(await second.evaluate((input) => input === document.activeElement)).toBe(true);
+    await second.fill("Bo");
+    await tap(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "categories");
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 2");
+    await closeAll(phone);
+  });
+});
+
 describe("a game with a table", () => {
   it("seats a latecomer mid-game, who reads the turn after the next reader's", async () => {
     const phone = await startHome(browser(), {

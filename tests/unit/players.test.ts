@@ -8,6 +8,8 @@ import {
   fictiveName,
   fillWithNames,
   MAX_PLAYERS,
+  nameKey,
+  nameLength,
   nextReader,
   pickNamed,
   rowIssues,
@@ -43,6 +45,44 @@ describe("names", () => {
     ["\u202eevil", "\u202eevil"],
   ])("%j sits at the table as %j", (typed, seated) => {
     expect(cleanName(typed)).toBe(seated);
+  });
+
+  const zwsp = "\u200b";
+  it.each([
+    ["a zero-width space", `Anna${zwsp}`],
+    ["a word joiner and a byte order mark inside", "An\u2060n\ufeffa"],
+    ["a zero-width joiner after a letter", "Anna\u200d"],
+    ["another composition", "Ann\u0061".normalize("NFD")],
+    ["a zero-width space in front of a space", `${zwsp} Anna`],
+    ["a composed and a decomposed letter", "Åse", "A\u030ase"],
+  ])("reads a name with %s as the same player", (_what, other, name = "Anna") => {
+    expect(nameKey(other)).toBe(nameKey(name));
+    expect(rowIssues([name, other])).toEqual([undefined, "duplicate"]);
+    expect(tableFromRows([name, other])).toEqual([name]);
+    expect(canJoin([name], other)).toBe(false);
+  });
+
+  it.each([
+    ["zero-width spaces", zwsp.repeat(3)],
+    ["joiners and direction marks", "\u200d\u200c\u200e\u202e"],
+    ["a Hangul filler", "\u3164"],
+    ["variation selectors and a grapheme joiner", "\ufe0f\u034f\u{e0100}"],
+  ])("refuses a name of %s: it shows nothing", (_what, typed) => {
+    expect(nameLength(typed)).toBe(0);
+    expect(rowIssues(["Anna", typed, "  "])).toEqual([undefined, "invisible", undefined]);
+    expect(tableFromRows(["Anna", typed])).toEqual(["Anna"]);
+    expect(canJoin(["Anna"], typed)).toBe(false);
+  });
+
+  it("counts what shows: characters that show nothing neither fill the name nor make it long", () => {
+    const name = `${"a".repeat(24)}`;
+    const spaced = [...name].join(zwsp);
+    expect(nameLength(spaced)).toBe(24);
+    expect(cleanName(spaced)).toBe(spaced);
+    expect(cleanName(`${spaced}b`)).toBe(spaced);
+    // A family emoji holds its joiners and still counts once.
+    expect(nameLength("👨‍👩‍👧‍👦")).toBe(1);
+    expect(cleanName(`Bo${zwsp.repeat(1000)}`)).toBe(`Bo${zwsp.repeat(46)}`);
   });
 
   it("makes a table from rows: blanks dropped, a repeat kept once at its first row, at most 16", () => {
