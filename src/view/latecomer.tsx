@@ -20,7 +20,7 @@ import type { PlayerStore } from "../services/player_store";
 import "./table.css";
 import { Icon, IconButton } from "./icon";
 import { NameField } from "./players_page";
-import { fictiveNamesOf } from "./use_players";
+import { fictiveNamesOf, usePlayerTable } from "./use_players";
 
 /**
  * The game's way to seat a latecomer without leaving the game: a dialog with one name field and a dice.
@@ -64,7 +64,8 @@ function LatecomerDialog(props: { store: PlayerStore; reader: () => string | und
   const { store, t } = props;
   const [name, setName] = useState("");
   const [cut, setCut] = useState(false);
-  const table = store.table;
+  // Redrawn when another tab seats a new table.
+  const table = usePlayerTable(context);
   const full = table.length >= MAX_PLAYERS;
   const taken = nameKey(name) !== "" && table.some((seated) => sameName(seated, name));
   const note = full
@@ -78,6 +79,8 @@ function LatecomerDialog(props: { store: PlayerStore; reader: () => string | und
           : undefined;
 
   const seat = () => {
+    // The newest table, should another tab have changed it a moment ago.
+    store.refresh();
     if (!canJoin(store.table, name)) return;
     store.setTable(seatLatecomer(store.table, props.reader(), name));
     route.pop();

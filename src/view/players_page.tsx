@@ -1,5 +1,5 @@
 import { faArrowLeft, faDice, faPlus, faXmark } from "@fortawesome/free-solid-svg-icons";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { labels } from "../l10n/labels";
 import { nameNotes } from "../l10n/name_notes";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
@@ -32,6 +32,12 @@ interface Row {
 let nextRowId = 1;
 const row = (name: string, cut?: boolean): Row => ({ id: nextRowId++, name, cut });
 
+const rowNames = (rows: readonly Row[]) => rows.map((r) => r.name);
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, index) => name === b[index]);
+}
+
 /** A typed name, cut to the longest name; says whether it had to be cut. */
 function typed(value: string): { name: string; cut: boolean } {
   const name = cutToLength(value);
@@ -62,6 +68,18 @@ export function PlayersPage() {
   // What the last input left, ahead of the redraw: two inputs in one frame both count.
   const latest = useRef(shown);
   const { rows, adding } = shown;
+  // The table the rows were filled from: while they are still just that, a table another tab seats
+  // takes their place.
+  const filledFrom = useRef<readonly string[]>(rowNames(shown.rows));
+  useEffect(() => {
+    if (!store) return;
+    return store.subscribe(() => {
+      const now = latest.current;
+      if (now.adding.name !== "" || !sameNames(rowNames(now.rows), filledFrom.current)) return;
+      filledFrom.current = store.table;
+      update(() => ({ rows: store.table.map((name) => row(name)) }));
+    });
+  }, [store]);
   const fields = useRef(new Map<number, HTMLInputElement>());
   const addField = useRef<HTMLInputElement>(null);
 
@@ -96,6 +114,8 @@ export function PlayersPage() {
   const remove = (id: number) => setRows((all) => all.filter((r) => r.id !== id));
 
   const ready = () => {
+    // A table another tab seated a moment ago replaces rows nobody has changed yet.
+    store?.refresh();
     const { rows, adding } = latest.current;
     const full = rows.length >= MAX_PLAYERS;
     const all = [...rows.map((r) => r.name), full ? "" : adding.name];

@@ -195,6 +195,83 @@ describe("the stored table", () => {
     expect(told).toBe(1);
   });
 
+  /**
+   * Two tabs on one device storage. As in a browser, a tab hears of another's write a moment later
+   * (when `deliver` runs), and never of its own.
+   */
+  function twoTabs() {
+    const storage = new MemoryStorage();
+    const heard = new Map<object, () => void>();
+    const pending: (() => void)[] = [];
+    const open = () => {
+      const tab = {};
+      const shared: KeyValueStorage = {
+        getItem: (key) => storage.getItem(key),
+        setItem: (key, value) => {
+          storage.setItem(key, value);
+          for (const [other, changed] of heard) if (other !== tab) pending.push(changed);
+        },
+      };
+      const store = new PlayerStore(
+        () => shared,
+        (changed) => {
+          heard.set(tab, changed);
+          return () => heard.delete(tab);
+        },
+      );
+      let told = 0;
+      store.subscribe(() => told++);
+      return { store, told: () => told };
+    };
+    const deliver = () => {
+      for (const changed of pending.splice(0)) changed();
+    };
+    return { first: open(), second: open(), deliver, storage };
+  }
+
+  it("takes over a table another tab seats, and tells who listens", () => {
+    const { first, second, deliver } = twoTabs();
+    first.store.setTable(["Anna", "Bo"]);
+    expect(second.store.table).toEqual([]);
+    deliver();
+    expect(second.store.table).toEqual(["Anna", "Bo"]);
+    expect(second.told()).toBe(1);
+    expect(second.store.draft).toEqual({ rows: ["Anna", "Bo"], adding: "" });
+  });
+
+  it("ends both tabs with the table stored last when both change it at once", () => {
+    const { first, second, deliver, storage } = twoTabs();
+    first.store.setTable(["Anna", "Bo"]);
+    second.store.setTable(["Cy", "Dan"]);
+    deliver();
+    expect(first.store.table).toEqual(["Cy", "Dan"]);
+    expect(second.store.table).toEqual(["Cy", "Dan"]);
+    expect(storage.values.get(PLAYERS_KEY)).toBe(storedTableText(["Cy", "Dan"]));
+  });
+
+  it("seats a latecomer at the newest table, even before the other tab's news has arrived", () => {
+    const { first, second } = twoTabs();
+    first.store.setTable(["Anna", "Bo", "Cy"]);
+    second.store.refresh();
+    second.store.setTable(seatLatecomer(second.store.table, "Anna", "Eve"));
+    expect(second.store.table).toEqual(["Anna", "Bo", "Eve", "Cy"]);
+  });
+
+  it("keeps rows typed on the players screen when another tab seats a table, and drops rows that were only the old one", () => {
+    const { first, second, deliver } = twoTabs();
+    first.store.setTable(["Anna", "Bo"]);
+    deliver();
+    second.store.keepDraft({ rows: ["Anna", "Bo"], adding: "" });
+    first.store.setTable(["Cy", "Dan"]);
+    deliver();
+    expect(second.store.draft).toEqual({ rows: ["Cy", "Dan"], adding: "" });
+    second.store.keepDraft({ rows: ["Cy", "Dan", "Eve"], adding: "" });
+    first.store.setTable(["Fay", "Gus"]);
+    deliver();
+    expect(second.store.table).toEqual(["Fay", "Gus"]);
+    expect(second.store.draft).toEqual({ rows: ["Cy", "Dan", "Eve"], adding: "" });
+  });
+
   it("keeps what the players screen was left with until a table is set", () => {
     const store = new PlayerStore(() => undefined);
     store.setTable(["Anna", "Bo"]);
