@@ -1,27 +1,34 @@
-import { render } from "preact";
+import { render, type VNode } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
 import {
   AppLocalizationDelegate,
-  isDanish,
   localeCodeOf,
   localeFromTag,
   onLocaleChanged,
   resolveStartLocale,
   supportedLocales,
 } from "./l10n/l10n";
+import { languageOf } from "./l10n/language";
 import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
 import { afterFirstScreen } from "./platform/first_screen";
+import { watchLinkFragments } from "./platform/link_fragment";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
 import { preloadImage } from "./platform/preload";
 import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
+import { isCardsFragment } from "./services/house_link";
+import { HouseStore } from "./services/house_store";
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
+import { LOGOS } from "./services/language_files";
 import { PlayerStore } from "./services/player_store";
-import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
+import { SavedGameStore } from "./services/saved_game_store";
+import { TableCardService } from "./services/table_cards";
+import { drawingOf, HomePage } from "./view/home_page";
+import { TableCardsFeed } from "./view/use_table_cards";
 import "./app.css";
 import "./view/dialog.css";
 
@@ -43,16 +50,24 @@ export function MyApp(props: { assets?: AssetBundle }) {
   }, []);
   // The players at the table, for the whole run (and remembered on the device).
   const players = useMemo(() => new PlayerStore(), []);
+  // The table's own cards, likewise.
+  const house = useMemo(() => new HouseStore(), []);
+  // The cards that name the players, read only once a table sits down.
+  const tableCards = useMemo(() => new TableCardService(), []);
+  // A game left unfinished, remembered on the device.
+  const savedGames = useMemo(() => new SavedGameStore(), []);
   // The page's language tag follows every load of a language, the first one included.
-  useEffect(() => onLocaleChanged((code) => setDocumentLanguage(isDanish(code) ? "da" : "en")), []);
-  const app = (
-    <Provider value={service}>
-      <Provider value={players}>
-        <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-          <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-        </LocalizationScope>
-      </Provider>
-    </Provider>
+  useEffect(() => onLocaleChanged((code) => setDocumentLanguage(languageOf(code))), []);
+  // The run's shared objects, each found by its type by every screen below.
+  const shared: object[] = [service, players, house, tableCards, savedGames];
+  const app = shared.reduceRight<VNode>(
+    (child, value) => <Provider value={value}>{child}</Provider>,
+    <>
+      <TableCardsFeed />
+      <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+        <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+      </LocalizationScope>
+    </>,
   );
   // main() hands in the app's reader; tests an in-memory one.
   return props.assets ? <AssetScope assets={props.assets}>{app}</AssetScope> : app;
@@ -64,15 +79,18 @@ export function main(): void {
   if (!root) return;
   // A version found on an earlier visit (or by this start) takes over once the home screen is idle.
   takeOverPendingVersion();
-  // The home screen's first pass reads seven files one after another: have them in flight already,
-  // with the logo it shows next.
+  // A shared link's cards wait in its fragment until the home screen can offer them.
+  watchLinkFragments(isCardsFragment);
+  // The home screen's first pass reads its files one after another: have them in flight already, with
+  // the logo it shows next.
   const startCode = localeCodeOf(resolveLocale(navigator.languages ?? []));
+  const startLanguage = languageOf(startCode);
   const assets = new FetchAssetBundle();
   assets.prefetch(loadingPassPaths(startCode));
-  preloadImage(drawingOf(isDanish(startCode) ? danishLogo : englishLogo), "image/svg+xml");
+  preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
   render(<MyApp assets={assets} />, root);
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
-  afterFirstScreen(() => registerServiceWorker(isDanish(startCode) ? "da" : "en"));
+  afterFirstScreen(() => registerServiceWorker(startLanguage));
 }
 
 main();

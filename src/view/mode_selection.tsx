@@ -9,9 +9,12 @@ import { type NavigatorHandle, useNavigator, useRoute } from "../platform/naviga
 import { useBuildContext } from "../platform/provider";
 import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
-import { GamePage } from "./game_page";
+import { ContinueBar } from "./continue_bar";
+import { type GameNight, GamePage } from "./game_page";
+import { HouseButton } from "./house_button";
 import { IconButton } from "./icon";
 import { PlayersButton } from "./players_button";
+import { tableCardsFor } from "./use_table_cards";
 import "./screen.css";
 import "./mode.css";
 
@@ -21,11 +24,27 @@ type TileHandler = (context: BuildContext, navigator: NavigatorHandle) => Promis
 
 /** A tap on a tile: writes its log line, draws its game list and opens the game with it. */
 function tileHandler(category: CategoryRow): TileHandler {
-  return async (context, navigator) => {
+  const handler: TileHandler = async (context, navigator) => {
     debugPrint(category.logLine);
     const service = context.read(JsonHandlerService);
     const rules = await service[category.list](context, category.gameCount);
-    void navigator.push(() => <GamePage rules={rules} />);
+    // Only a game with a table waits for its table cards (read once, kept for the run).
+    const tableCards = await tableCardsFor(context, category.mode);
+    void navigator.push(() => (
+      <GamePage rules={rules} night={nightOf(category, context, navigator)} tableCards={tableCards} />
+    ));
+  };
+  return handler;
+}
+
+/** A game's night: its mode, and a new game of it in the game's place, as a tap on its tile would deal. */
+function nightOf(category: CategoryRow, context: BuildContext, navigator: NavigatorHandle): GameNight {
+  return {
+    mode: category.mode,
+    playAgain: () => {
+      navigator.pop();
+      void handlerOf(category.mode)(context, navigator);
+    },
   };
 }
 
@@ -45,7 +64,9 @@ export const categories: readonly CategoryTile[] = CATEGORIES.map((category) => 
 }));
 
 // The handlers under their own names, one per tile.
-const handlerOf = (mode: Mode): TileHandler => categories.find((tile) => tile.mode === mode)!.handler;
+function handlerOf(mode: Mode): TileHandler {
+  return categories.find((tile) => tile.mode === mode)!.handler;
+}
 
 export const onModeSelected = handlerOf(Mode.CLASSIC);
 export const onModeKINKSelected = handlerOf(Mode.KINKY);
@@ -53,7 +74,7 @@ export const onModeHARDSelected = handlerOf(Mode.HARDCORE);
 export const onModeDRENGESelected = handlerOf(Mode.DRENGE);
 export const onModePARSelected = handlerOf(Mode.PAR);
 
-/** The category selection: five tiles, each opening a game of its deck. */
+/** The category selection: a tile per category, each opening a game of its deck. */
 export function ModeSelectionPage() {
   const context = useBuildContext();
   const navigator = useNavigator();
@@ -90,6 +111,12 @@ export function ModeSelectionPage() {
           ))}
         </div>
       </div>
+      <ContinueBar
+        onContinue={(saved) => {
+          const night = nightOfMode(saved.mode, context, navigator);
+          void navigator.push(() => <GamePage rules={[]} night={night} resume={saved} />);
+        }}
+      />
       {/* The top bar stays put over the scrolling tiles: back at the start, more controls at the end. */}
       <header class={scrolled ? "mode-bar mode-bar--over" : "mode-bar"}>
         <div class="mode-bar-start">
@@ -102,9 +129,16 @@ export function ModeSelectionPage() {
           />
         </div>
         <div class="mode-bar-end">
+          <HouseButton />
           <PlayersButton />
         </div>
       </header>
     </main>
   );
+}
+
+/** The night of a game picked up again: its tile's row. */
+function nightOfMode(mode: Mode, context: BuildContext, navigator: NavigatorHandle): GameNight | undefined {
+  const category = CATEGORIES.find((row) => row.mode === mode);
+  return category ? nightOf(category, context, navigator) : undefined;
 }

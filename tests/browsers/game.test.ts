@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { CATEGORIES } from "../e2e/helpers";
+import { CATEGORY_FIXTURE as CATEGORIES } from "../fixtures/categories";
 import { cardCentre, expectScreen, playToGameOver, startApp, tap, tapPoint, textOf, useEngine } from "./app";
 import { selectedEngine } from "./engines";
 
 const engine = useEngine();
 
 describe(`a game in ${selectedEngine()}`, () => {
-  it("plays a whole game of every category to GAME OVER, each ending on the category screen", async () => {
+  it("plays a whole game of every category to GAME OVER, each ending on the category screen, then goes home", async () => {
     const app = await startApp(engine());
     await expectScreen(app.tab, "home");
     await tap(app.tab, { css: ".play-button" });
@@ -21,6 +21,8 @@ describe(`a game in ${selectedEngine()}`, () => {
       await tapPoint(app.tab, at.x, at.y);
       await expectScreen(app.tab, "categories");
     }
+    await tap(app.tab, { name: "Back" });
+    await expectScreen(app.tab, "home");
     expect(app.tab.pageErrors).toEqual([]);
     await app.close();
   });

@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { fixtureDecks, ruleDeck } from "../fixtures/decks";
 import {
   CATEGORIES,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   playThrough,
-  ruleDeck,
   startHome,
-  tap,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -35,22 +34,6 @@ function watchSystemChrome() {
 }
 
 describe("a whole game", () => {
-  it("goes from the home screen through every card to GAME OVER and back home, without a page error", async () => {
-    const phone = await startHome(browser());
-    const { page } = phone;
-    await openCategories(page);
-    const cards = await openGame(phone, CATEGORIES[4]);
-    expect(cards.length).toBeGreaterThanOrEqual(CATEGORIES[4].count);
-    await playThrough(page, cards);
-    await tap(page.locator(".game-card"));
-    await expectScreen(page, "categories");
-    await tap(page.getByRole("button", { name: "Back" }));
-    await expectScreen(page, "home");
-    expect(phone.pageErrors).toEqual([]);
-    expect(phone.consoleErrors).toEqual([]);
-    await phone.context.close();
-  });
-
   it("asks for fullscreen and landscape, stays silent where the browser refuses, and leaves fullscreen after", async () => {
     const phone = await startHome(browser(), { decks: fixtureDecks(), initScript: watchSystemChrome });
     const { page } = phone;
@@ -63,11 +46,12 @@ describe("a whole game", () => {
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
     const during = (await calls()).length;
     await playThrough(page, cards);
-    await tap(page.locator(".game-card"));
+    await touch(page.locator(".game-card"));
     await expectScreen(page, "categories");
     await expect.poll(async () => (await calls()).slice(during)).toContain("refused portrait");
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
     expect(phone.pageErrors).toEqual([]);
+    expect(phone.consoleErrors).toEqual([]);
     await phone.context.close();
   });
 });

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetLocaleForTests, S } from "../../src/l10n/l10n";
+import { resetLocaleForTests } from "../../src/l10n/l10n";
 import { DisplayElement } from "../../src/model/display_element";
 import { displayTitle } from "../../src/model/game_sequence";
 import { Rule, Type, typeToString } from "../../src/model/rule";
 import { Colors } from "../../src/platform/colors";
-
-async function useCode(code: "da_DK" | "en" | "en_US" | undefined): Promise<void> {
-  resetLocaleForTests();
-  if (code === "da_DK") await S.load({ languageCode: "da", countryCode: "DK" });
-  if (code === "en") await S.load({ languageCode: "en" });
-  if (code === "en_US") await S.load({ languageCode: "en", countryCode: "US" });
-}
+import { useCode } from "../fixtures/locale";
 
 afterEach(() => resetLocaleForTests());
 
@@ -62,8 +56,16 @@ describe("kinds as text", () => {
     expect.soft(displayTitle("HVEM_ER_MEST_TILBXJELIG_TIL_ATQQQ")).toBe("HVEM ER MEST TILBØJELIG TIL AT...");
     expect.soft(displayTitle("MIXED")).toBe("MIXED");
     expect.soft(displayTitle("THUMB_UP_OR_DOWN")).toBe("THUMB UP OR DOWN");
-    expect.soft(displayTitle("WHAT_RIMES_WITHQQQ")).toBe("WHAT RIMES WITH...");
     expect.soft(displayTitle("JEG_HAR_ALDRIGQQQ")).toBe("JEG HAR ALDRIG...");
+  });
+
+  it("spells the English headings right, whatever the member is called", () => {
+    expect(displayTitle("WHOSQQQ")).toBe("WHOSE...");
+    expect(displayTitle("WHAT_RIMES_WITHQQQ")).toBe("WHAT RHYMES WITH...");
+    expect(displayTitle("HVISQQQ")).toBe("HVIS...");
+    expect(displayTitle("HVAD_RIMER_MEDQQQ")).toBe("HVAD RIMER MED...");
+    const shown = Object.values(Type).map(displayTitle);
+    expect(shown.filter((heading) => /\bWHOS\b|\bRIMES\b/.test(heading))).toEqual([]);
   });
 
   it("writes a card's log form as a header line and a tab-indented text", () => {
