@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { expectScreen, screenShown, startApp, tap, useEngine } from "./app";
+import { dealToGameOver } from "../fixtures/app_pages";
+import { cardCentre, expectScreen, screenShown, startApp, tap, useEngine } from "./app";
 import { selectedEngine, type Tab } from "./engines";
 
 const engine = useEngine();
@@ -76,5 +77,51 @@ describe(`keys and quick taps on the dialogs, in ${selectedEngine()}`, () => {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
     );
     expect(await screenShown(app.tab)).toBe(`${screen}+dialog`);
+  });
+
+  it("never holds more history entries than screens on the stack, however fast the taps", async () => {
+    const app = await startApp(engine());
+    await expectScreen(app.tab, "home");
+    const start = await app.tab.evaluate(() => history.length);
+    // Home, categories, game and a dialog: at most three entries over the one the app started on, at
+    // any moment (an entry too many would stay, so the checks after each burst catch it).
+    const grown = async () => (await app.tab.evaluate(() => history.length)) - start;
+    const burst = async (css: string, taps: number, gapMs: number) => {
+      const at = await centreOf(app.tab, css);
+      await app.tab.burstAt(at.x, at.y, taps, gapMs);
+      expect(await grown()).toBeLessThanOrEqual(3);
+    };
+    const backTo = async (screen: string) => {
+      await expect
+        .poll(async () => {
+          const shown = await screenShown(app.tab);
+          if (shown !== screen) await app.tab.evaluate(() => history.back());
+          return shown;
+        })
+        .toBe(screen);
+      await expectScreen(app.tab, screen);
+    };
+
+    for (const gap of [0, 30, 120]) {
+      await burst(".play-button", 12, gap);
+      if ((await screenShown(app.tab)) === "categories") await burst(".mode-back", 12, gap);
+      await backTo("home");
+      await burst(".home-settings", 12, gap * 2);
+      await backTo("home");
+    }
+    await tap(app.tab, { css: ".play-button" });
+    await expectScreen(app.tab, "categories");
+    for (const gap of [0, 40]) {
+      await burst(".mode-tile[data-mode='Mode.PAR']", 8, gap);
+      await backTo("game");
+      // The last card and the tap that closes the game, then more taps where the card was.
+      await app.tab.evaluate(dealToGameOver);
+      const at = await cardCentre(app.tab);
+      await app.tab.burstAt(at.x, at.y, 12, gap);
+      expect(await grown()).toBeLessThanOrEqual(3);
+      await backTo("categories");
+    }
+    await backTo("home");
+    expect(await grown()).toBeLessThanOrEqual(3);
   });
 });
