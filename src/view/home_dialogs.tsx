@@ -73,6 +73,9 @@ function SettingsDialog(props: { s: S; onLanguageChosen: (locale: Locale) => voi
 
 function ContactDialog(props: { s: S }) {
   const { s } = props;
+  // The address alone is the tap target; the line breaks after it follow it as plain text.
+  const address = s.home_contact_web.trimEnd();
+  const web = { address, after: s.home_contact_web.slice(address.length) };
   return (
     <HomeDialogFrame title={s.home_contact_headline} closeLabel={s.home_contact_btn} flat>
       <p class="contact-text">
@@ -87,8 +90,9 @@ function ContactDialog(props: { s: S }) {
             if (event.key === "Enter") void openWebsite();
           }}
         >
-          {s.home_contact_web}
+          {web.address}
         </span>
+        {web.after}
         <span>{s.home_contact_mail}</span>
         <span>{s.home_contact_email}</span>
       </p>

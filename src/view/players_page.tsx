@@ -1,6 +1,7 @@
 import { faArrowLeft, faDice, faPlus, faXmark } from "@fortawesome/free-solid-svg-icons";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { labels } from "../l10n/labels";
+import { nameNotes } from "../l10n/name_notes";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import {
   addRow,
@@ -8,6 +9,7 @@ import {
   isFull,
   type PlayerRows,
   type RowNote,
+  type RowsDraft,
   ready,
   removeRow,
   rollDice,
@@ -26,6 +28,12 @@ import { fictiveNamesOf, playerStoreOf } from "./use_players";
 import "./screen.css";
 import "./players.css";
 
+function sameDraft(a: RowsDraft, b: RowsDraft): boolean {
+  return (
+    a.adding === b.adding && a.rows.length === b.rows.length && a.rows.every((name, i) => name === b.rows[i])
+  );
+}
+
 /**
  * The players screen: one row per player (name, dice, remove), an add row, and READY, which seats the
  * table and goes back. Leaving by the back action keeps what was typed for the next visit.
@@ -41,6 +49,18 @@ export function PlayersPage() {
   const latest = useRef(shown);
   const { rows, adding } = shown;
   const fields = useRef(new Map<number, HTMLInputElement>());
+  // The table the rows were filled from: while they are still just that, a table another tab seats
+  // takes their place.
+  const filledFrom = useRef(draftOf(shown));
+  useEffect(() => {
+    if (!store) return;
+    return store.subscribe(() => {
+      if (!sameDraft(draftOf(latest.current), filledFrom.current)) return;
+      const next = rowsFromDraft(store.draft);
+      filledFrom.current = draftOf(next);
+      update(() => next);
+    });
+  }, [store]);
   const addField = useRef<HTMLInputElement>(null);
 
   // Kept at once, not after the redraw: the back action may take the screen away first.
@@ -53,7 +73,8 @@ export function PlayersPage() {
 
   const full = isFull(shown);
   const notes = rowNotes(shown);
-  const noteText = (note: RowNote) => (note === undefined ? undefined : t[note]);
+  const noteText = (note: RowNote) =>
+    note === undefined ? undefined : note === "invisible" ? nameNotes().invisible : t[note];
   const diceButton = (id: number) => (
     <IconButton
       class="players-dice"
@@ -72,8 +93,10 @@ export function PlayersPage() {
   };
 
   const onReady = () => {
+    // A table another tab seated a moment ago replaces rows nobody has changed yet.
+    store?.refresh();
     const outcome = ready(latest.current);
-    if (outcome.kind === "duplicate") {
+    if ("id" in outcome) {
       // The note under the field says why; the players decide which name to change.
       (outcome.id === latest.current.adding.id ? addField.current : fields.current.get(outcome.id))?.focus();
     } else if (outcome.kind === "tooFew") {
