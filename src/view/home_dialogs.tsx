@@ -6,6 +6,7 @@ import type { BuildContext } from "../platform/build_context";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useRoute } from "../platform/navigator";
 import { openWebsite } from "../services/links";
+import { DialogFrame } from "./dialog_frame";
 
 /** The settings dialog's flag of each language: the locale it switches to, its picture and its name. */
 const FLAGS: Readonly<Record<Language, { locale: Locale; image: string; label: keyof Labels }>> = {
@@ -21,24 +22,21 @@ const FLAGS: Readonly<Record<Language, { locale: Locale; image: string; label: k
   },
 };
 
-/** The frame the three home dialogs share: title, content and one close button. */
+/** The frame the home dialogs share: title, content and one close button; the contact dialog's is flat. */
 function HomeDialogFrame(props: {
   title: string;
   closeLabel: string;
   flat?: boolean;
   children: ComponentChildren;
 }) {
-  const route = useRoute();
   return (
-    <div class={props.flat ? "dialog-surface dialog-surface--flat" : "dialog-surface"} role="document">
-      <h2 class="dialog-title">{props.title}</h2>
-      <div class="dialog-content">{props.children}</div>
-      <div class="dialog-actions">
-        <button type="button" class="dialog-close" onClick={() => route.pop()}>
-          {props.closeLabel}
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title={props.title}
+      closeLabel={props.closeLabel}
+      class={props.flat ? "dialog-surface--flat" : undefined}
+    >
+      {props.children}
+    </DialogFrame>
   );
 }
 
