@@ -168,7 +168,6 @@ export function GamePage(props: GameProps) {
                 {shownText(game)}
               </p>
               <CardTimer key={game.index} text={shownText(game) ?? ""} />
-              {hinting && game.index === 0 ? <p class="game-hint">{texts.tapHint}</p> : null}
             </>
           ) : (
             <>
@@ -205,6 +204,7 @@ export function GamePage(props: GameProps) {
           >
             <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
           </div>
+          {hinting && game.index === 0 ? <p class="game-hint">{texts.tapHint}</p> : null}
           {/* The same count in figures, for the eye: the progress bar above names it for a reader. */}
           <p class="game-counter" aria-hidden="true">{`${dealt} / ${total}`}</p>
         </>
