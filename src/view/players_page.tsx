@@ -22,6 +22,7 @@ import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { Random } from "../platform/random";
+import { DialogFrame } from "./dialog_frame";
 import { IconButton } from "./icon";
 import { fictiveNamesOf, playerStoreOf } from "./use_players";
 import "./screen.css";
@@ -228,19 +229,10 @@ function warnTooFew(navigator: NavigatorHandle, t: PlayerTexts): Promise<void> {
 }
 
 function WarningDialog(props: { t: PlayerTexts }) {
-  const route = useRoute();
   const { t } = props;
   return (
-    <div class="dialog-surface" role="document">
-      <h2 class="dialog-title">{t.players_warning}</h2>
-      <div class="dialog-content">
-        <p class="players-warning-text">{t.players_playeramount}</p>
-      </div>
-      <div class="dialog-actions">
-        <button type="button" class="dialog-close" onClick={() => route.pop()}>
-          {t.players_warning_btn}
-        </button>
-      </div>
-    </div>
+    <DialogFrame title={t.players_warning} closeLabel={t.players_warning_btn}>
+      <p class="players-warning-text">{t.players_playeramount}</p>
+    </DialogFrame>
   );
 }

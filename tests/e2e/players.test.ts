@@ -392,7 +392,7 @@ describe("a game with a table", () => {
       expect(await marker.count(), `card ${i}`).toBe(running ? 1 : 0);
       if (i === starts) {
         reader = await turnLine(page);
-        expect(await marker.getAttribute("aria-label")).toBe("Rules in force: 1");
+        expect(await marker.getAttribute("aria-label")).toBe("Rules in force 1");
         await touch(marker);
         await expectScreen(page, "game+dialog");
         const item = page.locator("dialog[open] .rules-list-item");

@@ -95,7 +95,7 @@ describe("cards that name the players", () => {
     const { page } = phone;
     await openCategories(page);
     await openGame(phone, CATEGORIES[1]);
-    const marker = page.getByRole("button", { name: "Rules in force: 1" });
+    const marker = page.getByRole("button", { name: "Rules in force 1" });
     await marker.waitFor();
     await touch(marker);
     await expect.poll(() => textOf(page, ".rules-list-item")).toContain('Safe word: say "red"');
