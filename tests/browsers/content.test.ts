@@ -99,7 +99,7 @@ describe(`deck texts and faults, in ${selectedEngine()}`, () => {
     });
   });
 
-  it("starts afresh when the network comes back after a first load that failed on every file", async () => {
+  it("starts afresh when the network comes back after a first load whose reads ahead failed", async () => {
     // The first two files of the pass are held until the network goes, so their reads (started ahead,
     // at start) fail; the rest are answered ahead and never read by the failed pass. Holding only two
     // leaves the engine connections for the rest of the page.
