@@ -7,6 +7,7 @@ import { onLinkFragment, takePendingFragment } from "../platform/link_fragment";
 import type { NavigatorHandle } from "../platform/navigator";
 import { useRoute } from "../platform/navigator";
 import { decodeCards, type LinkContents } from "../services/house_link";
+import { DialogFrame } from "./dialog_frame";
 import { kindLook, shownWithMarks } from "./house_look";
 import { houseStoreOf } from "./use_house";
 
@@ -23,19 +24,11 @@ function ImportDialog(props: {
     const message =
       "problem" in contents ? t.linkProblems[contents.problem] : t.importSkipped(contents.skipped);
     return (
-      <div class="dialog-surface house-import" role="document">
-        <h2 class="dialog-title">{t.importTitle}</h2>
-        <div class="dialog-content">
-          <p class="house-import-problem" role="alert">
-            {message}
-          </p>
-        </div>
-        <div class="dialog-actions">
-          <button type="button" class="dialog-close" onClick={() => route.pop()}>
-            {t.close}
-          </button>
-        </div>
-      </div>
+      <DialogFrame title={t.importTitle} closeLabel={t.close} class="house-import">
+        <p class="house-import-problem" role="alert">
+          {message}
+        </p>
+      </DialogFrame>
     );
   }
   const { cards, skipped } = contents;

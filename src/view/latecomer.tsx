@@ -1,5 +1,6 @@
 import { faDice, faUserPlus } from "@fortawesome/free-solid-svg-icons";
 import { useState } from "preact/hooks";
+import { nameNotes } from "../l10n/name_notes";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import {
   canJoin,
@@ -9,6 +10,7 @@ import {
   nameKey,
   sameName,
   seatLatecomer,
+  showsNoName,
 } from "../model/players";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
@@ -18,7 +20,7 @@ import type { PlayerStore } from "../services/player_store";
 import "./table.css";
 import { Icon, IconButton } from "./icon";
 import { NameField } from "./players_page";
-import { fictiveNamesOf } from "./use_players";
+import { fictiveNamesOf, usePlayerTable } from "./use_players";
 
 /**
  * The game's way to seat a latecomer without leaving the game: a dialog with one name field and a dice.
@@ -62,12 +64,23 @@ function LatecomerDialog(props: { store: PlayerStore; reader: () => string | und
   const { store, t } = props;
   const [name, setName] = useState("");
   const [cut, setCut] = useState(false);
-  const table = store.table;
+  // Redrawn when another tab seats a new table.
+  const table = usePlayerTable(context);
   const full = table.length >= MAX_PLAYERS;
   const taken = nameKey(name) !== "" && table.some((seated) => sameName(seated, name));
-  const note = full ? t.tableFull : taken ? t.duplicate : cut ? t.tooLong : undefined;
+  const note = full
+    ? t.tableFull
+    : taken
+      ? t.duplicate
+      : showsNoName(name)
+        ? nameNotes().invisible
+        : cut
+          ? t.tooLong
+          : undefined;
 
   const seat = () => {
+    // The newest table, should another tab have changed it a moment ago.
+    store.refresh();
     if (!canJoin(store.table, name)) return;
     store.setTable(seatLatecomer(store.table, props.reader(), name));
     route.pop();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { loadingPassPaths } from "../../src/services/decks";
 import { expectScreen, startApp, tap, textOf, useEngine } from "./app";
 import { selectedEngine } from "./engines";
 
@@ -41,5 +42,53 @@ describe(`deck texts and faults, in ${selectedEngine()}`, () => {
     const app = await startApp(engine(), { replies: { "/assets/data/rulesdrengeEN.json": reply } });
     await expectScreen(app.tab, "error");
     expect(await textOf(app.tab, ".home-error")).toMatch(/^Error: /);
+  });
+
+  it("puts the error in an alert, as the heading that has focus", async () => {
+    const app = await startApp(engine(), { replies: { "/assets/data/rulesdrengeEN.json": { status: 404 } } });
+    await expectScreen(app.tab, "error");
+    const shown = await app.tab.evaluate(() => {
+      const heading = document.querySelector("h1.home-error");
+      return {
+        alert: heading?.closest("[role=alert]")?.textContent ?? null,
+        focused: document.activeElement === heading,
+      };
+    });
+    expect(shown).toEqual({
+      alert: 'Error: Unable to load asset: "assets/data/rulesdrengeEN.json" (HTTP 404)',
+      focused: true,
+    });
+  });
+
+  it("starts afresh when the network comes back after a first load that failed on every file", async () => {
+    // The first two files of the pass are held until the network goes, so their reads (started ahead,
+    // at start) fail; the rest are answered ahead and never read by the failed pass. Holding only two
+    // leaves the engine connections for the rest of the page.
+    const held = loadingPassPaths("en")
+      .slice(0, 2)
+      .map((path) => `/${path}`);
+    const never = new Promise<never>(() => {});
+    const app = await startApp(engine(), {
+      replies: Object.fromEntries(held.map((path) => [path, { hold: never }])),
+    });
+    await expectScreen(app.tab, "loading");
+    app.server.offline(true);
+    await expectScreen(app.tab, "error");
+    expect(await textOf(app.tab, ".home-error")).toMatch(
+      /^Error: Unable to load asset: "assets\/data\/quotesEN\.json"/,
+    );
+
+    for (const path of held) app.server.replace(path, undefined);
+    app.server.offline(false);
+    // Only Chromium's network emulation tells the page; here the page hears what a browser says on return.
+    await app.tab.evaluate(() => {
+      dispatchEvent(new Event("online"));
+      return null;
+    });
+    await expectScreen(app.tab, "home");
+    expect(await textOf(app.tab, ".home-quote-text")).toBeTruthy();
+    await tap(app.tab, { css: ".play-button" });
+    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.DRENGE']" });
+    await expectScreen(app.tab, "game");
   });
 });

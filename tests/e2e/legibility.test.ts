@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dealToGameOver } from "../fixtures/app_pages";
-import { fixtureDecks } from "../fixtures/decks";
+import { fixtureDecks, KIND_WORDS, ruleDeck } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardCentre,
@@ -18,34 +18,13 @@ import { edgeContrast } from "./pixels";
 const browser = useBrowser();
 const couples = CATEGORIES[4];
 
-// The deck's type words, one per kind colour; an unknown word is the mixed (brown) kind.
-const KIND_WORDS = [
-  "udfordring",
-  "hvis",
-  "jeg har aldrig",
-  "den person",
-  "hvem",
-  "mest",
-  "kategori",
-  "tommel",
-  "drik hvis",
-  "regel",
-  "leg",
-  "hvad rimer på",
-  "blandet",
-];
-
-/** A couples' deck in both languages whose cards run through every kind colour in turn. */
+/** A couples' deck in both languages whose cards run through every kind in turn. */
 function everyKindDecks(): Record<string, string> {
-  const deck = (label: string) => {
-    const rules = Array.from({ length: couples.count }, (_, i) => ({
-      id: i,
-      rule: `${label} ${i}: everyone at the table drinks 1, the youngest 2.`,
-      type: KIND_WORDS[i % KIND_WORDS.length],
-      number_of_players: 0,
-    }));
-    return JSON.stringify({ number_of_rules: rules.length, rules });
-  };
+  const deck = (label: string) =>
+    ruleDeck(label, couples.count, undefined, {
+      kinds: KIND_WORDS,
+      text: (i) => `${label} ${i}: everyone at the table drinks 1, the youngest 2.`,
+    });
   return { ...fixtureDecks(), [`${couples.en}.json`]: deck("Card"), [`${couples.da}.json`]: deck("Kort") };
 }
 
