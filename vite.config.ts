@@ -2,12 +2,14 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { displayFontPlugin } from "./scripts/display_font_plugin.mjs";
+import { iconImportsPlugin } from "./scripts/icon_imports_plugin.mjs";
 
 export default defineConfig({
   base: "./",
   // No fallback to index.html: a missing deck file must answer 404, not a page.
   appType: "mpa",
   plugins: [
+    iconImportsPlugin(),
     preact(),
     displayFontPlugin(),
     VitePWA({

@@ -13,6 +13,7 @@ import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
 import { afterFirstScreen } from "./platform/first_screen";
+import { prefetchWhenIdle } from "./platform/lazy";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
 import { preloadImage } from "./platform/preload";
@@ -22,6 +23,7 @@ import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_c
 import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
 import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
+import { wayToTheFirstCard } from "./view/lazy_screens";
 import "./app.css";
 import "./view/dialog.css";
 
@@ -71,6 +73,8 @@ export function main(): void {
   assets.prefetch(loadingPassPaths(startCode));
   preloadImage(drawingOf(isDanish(startCode) ? danishLogo : englishLogo), "image/svg+xml");
   render(<MyApp assets={assets} />, root);
+  // The category screen and the game are on their way before the play button is tapped.
+  prefetchWhenIdle(wayToTheFirstCard);
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
   afterFirstScreen(() => registerServiceWorker(isDanish(startCode) ? "da" : "en"));
 }

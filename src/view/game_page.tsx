@@ -1,10 +1,4 @@
-import {
-  faArrowLeft,
-  faChevronLeft,
-  faChevronRight,
-  faQuestion,
-  faRotateLeft,
-} from "@fortawesome/free-solid-svg-icons";
+import { faArrowLeft, faQuestion, faRotateLeft } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
@@ -15,10 +9,9 @@ import { dealNextCard, setUpGame, type TableSetup } from "../model/table_game";
 import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
-import { showDialog } from "../platform/dialog";
 import { useFitText } from "../platform/fit";
-import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
-import { PageController, PageView } from "../platform/pager";
+import { useNavigator, useRoute } from "../platform/navigator";
+import { PageController } from "../platform/page_controller";
 import { useBuildContext } from "../platform/provider";
 import {
   DeviceOrientation,
@@ -30,8 +23,9 @@ import { keepScreenOn } from "../platform/wake_lock";
 import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
 import { useGameKeys } from "./game_keys";
-import { Icon, IconButton } from "./icon";
+import { IconButton } from "./icon";
 import { AddPlayerButton } from "./latecomer";
+import { helpDialog } from "./lazy_screens";
 import { RulesInForceMarker } from "./rules_in_force";
 import { TurnLine } from "./turn_line";
 import { playerStoreOf } from "./use_players";
@@ -189,7 +183,9 @@ export function GamePage(props: { rules: Rule[] }) {
             icon={faQuestion}
             size={24}
             label={names.help}
-            onClick={() => void createAlertDialog(context, navigator, pageController)}
+            onClick={() =>
+              void helpDialog.with((m) => m.createAlertDialog(context, navigator, pageController))
+            }
           />
         </div>
       </header>
@@ -198,39 +194,3 @@ export function GamePage(props: { rules: Rule[] }) {
 }
 
 const gameOverColors = { c500: Colors.purple.shade(500), c300: Colors.purple.shade(300) };
-
-/** The help dialog: how to play back to back, on two swipeable pages. */
-export function createAlertDialog(
-  context: BuildContext,
-  navigator: NavigatorHandle,
-  pageController: PageController,
-): Promise<void> {
-  const s = S.of(context);
-  const names = labels();
-  const controls = {
-    previousLabel: names.previousPage,
-    nextLabel: names.nextPage,
-    previousIcon: <Icon icon={faChevronLeft} size={14} />,
-    nextIcon: <Icon icon={faChevronRight} size={14} />,
-  };
-  const page = (title: string, text: string) => (
-    <div class="help-page">
-      <h2 class="help-title">{title}</h2>
-      <p class="help-text">{text}</p>
-    </div>
-  );
-  return showDialog(
-    navigator,
-    () => (
-      <div class="dialog-surface dialog-surface--help">
-        <PageView
-          class="help"
-          controller={pageController}
-          controls={controls}
-          pages={[page(s.game_JHA_title, s.game_JHA_desc), page(s.game_MTT_title, s.game_MTT_desc)]}
-        />
-      </div>
-    ),
-    { className: "modal--game" },
-  );
-}

@@ -9,8 +9,8 @@ import { type NavigatorHandle, useNavigator, useRoute } from "../platform/naviga
 import { useBuildContext } from "../platform/provider";
 import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
-import { GamePage } from "./game_page";
 import { IconButton } from "./icon";
+import { gameScreen } from "./lazy_screens";
 import { PlayersButton } from "./players_button";
 import "./screen.css";
 import "./mode.css";
@@ -25,6 +25,7 @@ function tileHandler(category: CategoryRow): TileHandler {
     debugPrint(category.logLine);
     const service = context.read(JsonHandlerService);
     const rules = await service[category.list](context, category.gameCount);
+    const { GamePage } = await gameScreen.load();
     void navigator.push(() => <GamePage rules={rules} />);
   };
 }
