@@ -1,15 +1,7 @@
 import { render } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
-import {
-  AppLocalizationDelegate,
-  isDanish,
-  localeCodeOf,
-  localeFromTag,
-  onLocaleChanged,
-  resolveStartLocale,
-  supportedLocales,
-} from "./l10n/l10n";
-import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
+import { AppLocalizationDelegate, isDanish, onLocaleChanged } from "./l10n/l10n";
+import type { AssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
 import { afterFirstScreen } from "./platform/first_screen";
@@ -20,8 +12,9 @@ import { preloadImage } from "./platform/preload";
 import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
-import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
+import { JsonHandlerService } from "./services/json_handler_service";
 import { PlayerStore } from "./services/player_store";
+import { resolveLocale, startAssets, startReads } from "./start_assets";
 import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
 import { wayToTheFirstCard } from "./view/lazy_screens";
 import "./app.css";
@@ -30,10 +23,6 @@ import "./view/dialog.css";
 const appTitle = "Brumla Drinking Game";
 
 const delegate = new AppLocalizationDelegate();
-
-function resolveLocale(languages: readonly string[]) {
-  return resolveStartLocale(languages.map(localeFromTag), supportedLocales);
-}
 
 const home = () => <HomePage />;
 
@@ -66,13 +55,11 @@ export function main(): void {
   if (!root) return;
   // A version found on an earlier visit (or by this start) takes over once the home screen is idle.
   takeOverPendingVersion();
-  // The home screen's first pass reads seven files one after another: have them in flight already,
-  // with the logo it shows next.
-  const startCode = localeCodeOf(resolveLocale(navigator.languages ?? []));
-  const assets = new FetchAssetBundle();
-  assets.prefetch(loadingPassPaths(startCode));
+  // The home screen's first pass reads seven files one after another: they are in flight already
+  // (started by the page's first script), and the logo it shows next joins them.
+  const startCode = startReads();
   preloadImage(drawingOf(isDanish(startCode) ? danishLogo : englishLogo), "image/svg+xml");
-  render(<MyApp assets={assets} />, root);
+  render(<MyApp assets={startAssets} />, root);
   // The category screen and the game are on their way before the play button is tapped.
   prefetchWhenIdle(wayToTheFirstCard);
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
