@@ -4,6 +4,7 @@
 // Usage: node scripts/check_decks.mjs [data-dir]
 import fs from "node:fs";
 import path from "node:path";
+import { checkPlay, formatPlay, PLAY_LIMITS } from "./deck_play.mjs";
 
 /** The five categories, each with its Danish and English deck. */
 export const CATEGORIES = /** @type {const} */ ([
@@ -48,6 +49,7 @@ const MIXED = "blandet";
  * @property {number} kindMin fewest cards of each kind (mixed not counted) in every deck
  * @property {number} tailShare largest share of a deck's cards that may end on the same last sentence
  * @property {number} maxSips the most sips a card may ask for at once
+ * @property {import("./deck_play.mjs").PlayLimits} play the ways to play a deck must keep
  */
 
 /** @type {Limits} */
@@ -62,6 +64,7 @@ export const DEFAULT_LIMITS = {
   kindMin: 6,
   tailShare: 0.05,
   maxSips: 5,
+  play: PLAY_LIMITS,
 };
 
 /** @typedef {"da" | "en"} Language */
@@ -125,6 +128,7 @@ export function tailKey(text) {
  * @property {number} [endCards]
  * @property {Record<string, number>} [kinds]
  * @property {{ tail: string, count: number, share: number }} [topTail] the most used last sentence
+ * @property {import("./deck_play.mjs").PlayRow} [play] its ways to play, topics and tails
  */
 
 /**
@@ -292,6 +296,8 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
   let endCards = 0;
   /** @type {Map<string, number>} last sentence → cards ending on it */
   const tails = new Map();
+  /** @type {{ card: import("./deck_play.mjs").Card, where: string }[]} */
+  const played = [];
 
   entries.forEach((entry, pos) => {
     const isDrawable = pos < drawable;
@@ -364,6 +370,10 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     if (isDrawable) {
       kinds[kind] = (kinds[kind] ?? 0) + 1;
       if (endCard) endCards++;
+      if (isFilled(rule)) {
+        const endText = endCard && typeof entry.end_rule === "string" ? entry.end_rule : undefined;
+        played.push({ card: { kind, text: rule, endText }, where });
+      }
       if (isInt(id)) summaries.push({ id, kind, endCard });
     }
   });
@@ -402,6 +412,15 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     breaches.push({ file, message: `${endCards} end cards, needs at least ${needed} of ${drawable}` });
   }
 
+  const play = checkPlay(
+    file,
+    played.map((p) => p.card),
+    language,
+    limits.play,
+    (where, message) => breaches.push(where ? { file, where, message } : { file, message }),
+    (_, i) => played[i]?.where ?? `position ${i}`,
+  );
+
   tables.push({
     file,
     status: "ok",
@@ -411,6 +430,7 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     endCards,
     kinds,
     topTail: topTail.count > 0 ? { ...topTail, share: topTail.count / drawable } : undefined,
+    play,
   });
   return { count: drawable, rules: summaries };
 }
@@ -644,6 +664,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === import.meta.filename) {
   const dir = process.argv[2] ?? path.join(import.meta.dirname, "..", "public", "assets", "data");
   const { tables, breaches } = checkDecks(dir);
   console.log(formatTable(tables));
+  console.log("");
+  console.log(formatPlay(tables.flatMap((t) => (t.play ? [t.play] : []))));
   console.log("");
   if (breaches.length === 0) {
     console.log("Deck check passed");

@@ -1,5 +1,5 @@
-// Prints "LABEL: N passed, N failed" for each Vitest JSON report, then one plain "N passed, N failed" line
-// for all of them; exits 1 when anything failed. Arguments: LABEL=FILE, or just FILE.
+// Prints "LABEL: N passed, N failed" for each group of Vitest JSON reports, then one plain "N passed, N
+// failed" line for all of them; exits 1 when anything failed. Arguments: LABEL=FILE[,FILE...], or just FILE.
 import { readFileSync } from "node:fs";
 
 /** @param {string} file @returns {{ passed: number, failed: number }} */
@@ -45,7 +45,12 @@ let failed = 0;
 for (const group of groups) {
   const at = group.indexOf("=");
   const label = at >= 0 ? group.slice(0, at) : "";
-  const result = count(at >= 0 ? group.slice(at + 1) : group);
+  const result = { passed: 0, failed: 0 };
+  for (const file of (at >= 0 ? group.slice(at + 1) : group).split(",")) {
+    const one = count(file);
+    result.passed += one.passed;
+    result.failed += one.failed;
+  }
   if (groups.length > 1) console.log(`${label}: ${result.passed} passed, ${result.failed} failed`);
   passed += result.passed;
   failed += result.failed;

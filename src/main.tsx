@@ -1,21 +1,26 @@
 import { render } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
-import { AppLocalizationDelegate, isDanish, onLocaleChanged } from "./l10n/l10n";
+import { AppLocalizationDelegate, onLocaleChanged } from "./l10n/l10n";
+import { languageOf } from "./l10n/language";
 import type { AssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
 import { afterFirstScreen } from "./platform/first_screen";
 import { prefetchWhenIdle } from "./platform/lazy";
+import { watchLinkFragments } from "./platform/link_fragment";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
 import { preloadImage } from "./platform/preload";
 import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
+import { isCardsFragment } from "./services/house_link";
+import { HouseStore } from "./services/house_store";
 import { JsonHandlerService } from "./services/json_handler_service";
+import { LOGOS } from "./services/language_files";
 import { PlayerStore } from "./services/player_store";
 import { resolveLocale, startAssets, startReads } from "./start_assets";
-import { danishLogo, drawingOf, englishLogo, HomePage } from "./view/home_page";
+import { drawingOf, HomePage } from "./view/home_page";
 import { wayToTheFirstCard } from "./view/lazy_screens";
 import "./app.css";
 import "./view/dialog.css";
@@ -34,14 +39,18 @@ export function MyApp(props: { assets?: AssetBundle }) {
   }, []);
   // The players at the table, for the whole run (and remembered on the device).
   const players = useMemo(() => new PlayerStore(), []);
+  // The table's own cards, likewise.
+  const house = useMemo(() => new HouseStore(), []);
   // The page's language tag follows every load of a language, the first one included.
-  useEffect(() => onLocaleChanged((code) => setDocumentLanguage(isDanish(code) ? "da" : "en")), []);
+  useEffect(() => onLocaleChanged((code) => setDocumentLanguage(languageOf(code))), []);
   const app = (
     <Provider value={service}>
       <Provider value={players}>
-        <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-          <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-        </LocalizationScope>
+        <Provider value={house}>
+          <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+            <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+          </LocalizationScope>
+        </Provider>
       </Provider>
     </Provider>
   );
@@ -55,15 +64,18 @@ export function main(): void {
   if (!root) return;
   // A version found on an earlier visit (or by this start) takes over once the home screen is idle.
   takeOverPendingVersion();
-  // The home screen's first pass reads seven files one after another: they are in flight already
+  // A shared link's cards wait in its fragment until the home screen can offer them.
+  watchLinkFragments(isCardsFragment);
+  // The home screen's first pass reads its files one after another: they are in flight already
   // (started by the page's first script), and the logo it shows next joins them.
   const startCode = startReads();
-  preloadImage(drawingOf(isDanish(startCode) ? danishLogo : englishLogo), "image/svg+xml");
+  const startLanguage = languageOf(startCode);
+  preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
   render(<MyApp assets={startAssets} />, root);
   // The category screen and the game are on their way before the play button is tapped.
   prefetchWhenIdle(wayToTheFirstCard);
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
-  afterFirstScreen(() => registerServiceWorker(isDanish(startCode) ? "da" : "en"));
+  afterFirstScreen(() => registerServiceWorker(startLanguage));
 }
 
 main();

@@ -7,11 +7,12 @@ import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import { languageOfWorkerUrl, precacheOrder } from "./platform/precache_order";
+import { precacheOrder } from "./platform/precache_order";
+import { languageOfFile, languageOfWorkerUrl } from "./services/language_files";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
-const files = precacheOrder(self.__WB_MANIFEST, languageOfWorkerUrl(self.location.href));
+const files = precacheOrder(self.__WB_MANIFEST, languageOfWorkerUrl(self.location.href), languageOfFile);
 
 precacheAndRoute(files, {
   // No file of the app takes a query: a start from the home screen (?source=...) is the page itself.

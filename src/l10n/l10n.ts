@@ -1,5 +1,4 @@
 import type { BuildContext } from "../platform/build_context";
-import { settings } from "../settings";
 import { type Language, languageOf } from "./language";
 import {
   canonicalizedLocale,
@@ -8,6 +7,7 @@ import {
   registeredMessages,
   verifiedLocale,
 } from "./messages_all";
+import { messages as englishMessages } from "./messages_en";
 
 /** A locale as the device or the settings dialog gives it. */
 export type Locale = { languageCode: string; scriptCode?: string; countryCode?: string };
@@ -72,8 +72,10 @@ export function localeCodeOf(locale: Locale): string {
   return canonicalizedLocale(localeName(locale));
 }
 
-// The text of a key in the current language, read at the call; the English text when there is no table.
-function _text(key: string, englishDefault: string): string {
+// The text of a key in the current language, read at the call; the English catalog's text when there is
+// no table for the language or the key.
+function _text(key: string): string {
+  const englishDefault = englishMessages.lookup(key) ?? "";
   if (!isMessagesRegistryInitialized()) return englishDefault;
   const code = currentLocaleCode;
   if (code === undefined) return englishDefault;
@@ -83,10 +85,10 @@ function _text(key: string, englishDefault: string): string {
 
 /**
  * A catalog text that `S` has no getter for (the players' screens read theirs this way), in the current
- * language; the English text when there is no table.
+ * language; the English catalog's text when there is no table.
  */
-export function catalogText(key: string, englishDefault: string): string {
-  return _text(key, englishDefault);
+export function catalogText(key: string): string {
+  return _text(key);
 }
 
 /** The screens' texts in the current language. Holds nothing: every getter reads the code and tables now. */
@@ -106,126 +108,111 @@ export class S {
   }
 
   get game_JHA_desc(): string {
-    return _text(
-      "game_JHA_desc",
-      "\nTwo people are chosen to sit/stand back to back. A question is then read aloud. If you think the question fits you best, then raise your hand - or some other way to indicate. If both raises or no one raises their hand, the two persons disagree, and therefore loses a life. If they both agree, that means only one person have raised their hand and they both think the question fits the same person. If this is the case you go on to the next question. When the two persons have disagreed three times, you switch with two new people. Example on next page",
-    );
+    return _text("game_JHA_desc");
   }
 
   get game_JHA_title(): string {
-    return _text("game_JHA_title", "HOW TO PLAY:");
+    return _text("game_JHA_title");
   }
 
   get game_MTT_desc(): string {
-    return _text(
-      "game_MTT_desc",
-      "\nWe have person A and person B. The third person reads a question aloud: 'who is the better singer'. Person A thinks it is person B, and so does person B. So only person B raises their hand, and we go on to the next question: 'who is most likely to become rich'. Here person A thinks it is him/herself and person B also thinks it is him/herself, so both raises their hand, and they therefore disagree and loses a life. Same if they both thought it was the opposite person where no one would raise their hand. You can add your own rules as well",
-    );
+    return _text("game_MTT_desc");
   }
 
   get game_MTT_title(): string {
-    return _text("game_MTT_title", "EXAMPLE:");
+    return _text("game_MTT_title");
   }
 
   get game_over(): string {
-    return _text(
-      "game_over",
-      "This round is over, but don't worry you can always start a new one, with more new questions",
-    );
+    return _text("game_over");
   }
 
   get home_about(): string {
-    return _text(
-      "home_about",
-      "Brumla is a collection of social games that are made by Aksel Vorn and Viggo Strell - who has never coded before - in an attempt to make the social life even more awesome!\n\nRules for back to back is inside the game",
-    );
+    return _text("home_about");
   }
 
   get home_about_headliner(): string {
-    return _text("home_about_headliner", "ABOUT US:");
+    return _text("home_about_headliner");
   }
 
   get home_contact_btn(): string {
-    return _text("home_contact_btn", "CLOSE");
+    return _text("home_contact_btn");
   }
 
   get home_contact_email(): string {
-    return _text("home_contact_email", `${settings.contactEmailFirst} \n${settings.contactEmailSecond}`);
+    return _text("home_contact_email");
   }
 
   get home_contact_headline(): string {
-    return _text("home_contact_headline", "CONTACT US AT:");
+    return _text("home_contact_headline");
   }
 
   get home_contact_mail(): string {
-    return _text("home_contact_mail", "Mail: \n");
+    return _text("home_contact_mail");
   }
 
   get home_contact_web(): string {
-    return _text("home_contact_web", `${settings.websiteHost} \n\n`);
+    return _text("home_contact_web");
   }
 
   get home_contact_website(): string {
-    return _text("home_contact_website", "Website: \n");
+    return _text("home_contact_website");
   }
 
   get home_play_btn(): string {
-    return _text("home_play_btn", "PLAY");
+    return _text("home_play_btn");
   }
 
   get home_settings_title(): string {
-    return _text("home_settings_title", "SETTINGS");
+    return _text("home_settings_title");
   }
 
   get mode_cat_drenge(): string {
-    return _text("mode_cat_drenge", "BOYS NIGHT");
+    return _text("mode_cat_drenge");
   }
 
   get mode_cat_drenge_desc(): string {
-    return _text("mode_cat_drenge_desc", "Get questions fitted for a boys night! Over 200+ new questions");
+    return _text("mode_cat_drenge_desc");
   }
 
   get mode_cat_hardcore(): string {
-    return _text("mode_cat_hardcore", "GIRLS NIGHT");
+    return _text("mode_cat_hardcore");
   }
 
   get mode_cat_hardcore_desc(): string {
-    return _text("mode_cat_hardcore_desc", "Get questions fitted for a girls night! Over 150+ new questions");
+    return _text("mode_cat_hardcore_desc");
   }
 
   get mode_cat_kinky(): string {
-    return _text("mode_cat_kinky", "KINKY NIGHT");
+    return _text("mode_cat_kinky");
   }
 
   get mode_cat_kinky_desc(): string {
-    return _text("mode_cat_kinky_desc", "Go to the naughty side with over 150+ new kinky questions");
+    return _text("mode_cat_kinky_desc");
   }
 
   get mode_cat_normal(): string {
-    return _text("mode_cat_normal", "NORMAL NIGHT");
+    return _text("mode_cat_normal");
   }
 
   get mode_cat_normal_desc(): string {
-    return _text("mode_cat_normal_desc", "The perfect warmup with lots of questions for all to enjoy!");
+    return _text("mode_cat_normal_desc");
   }
 
   get mode_cat_par(): string {
-    return _text("mode_cat_par", "COUPLE NIGHT");
+    return _text("mode_cat_par");
   }
 
   get mode_cat_par_desc(): string {
-    return _text(
-      "mode_cat_par_desc",
-      "Get questions fitted for people in a relationship! Over 150+ new questions for you and your significant other",
-    );
+    return _text("mode_cat_par_desc");
   }
 
   get mode_subtitle(): string {
-    return _text("mode_subtitle", "CHOOSE A CATEGORY");
+    return _text("mode_subtitle");
   }
 
   get mode_title(): string {
-    return _text("mode_title", "WHICH NIGHT FITS \n THE BEST?");
+    return _text("mode_title");
   }
 }
 

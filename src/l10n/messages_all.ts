@@ -1,12 +1,15 @@
+import { LANGUAGES, type Language } from "./language";
 import type { MessageLookup } from "./message_lookup";
 import { messages as messagesDaDK } from "./messages_da_DK";
 import { messages as messagesEn } from "./messages_en";
 
+/** Each language's message table; it is registered under its own locale name ("en", "da_DK"). */
+const TABLES: Readonly<Record<Language, MessageLookup>> = { en: messagesEn, da: messagesDaDK };
+
 // The tables are built in, so each loader has nothing to fetch; the map only says which names have one.
-const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ["da_DK", () => Promise.resolve()],
-  ["en", () => Promise.resolve()],
-]);
+const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
+  LANGUAGES.map((language) => [TABLES[language].localeName, () => Promise.resolve()]),
+);
 
 // Process-wide: undefined until the first initializeMessages that finds a loader; entries are only added.
 let registry: Map<string, MessageLookup> | undefined;
@@ -34,14 +37,8 @@ export function verifiedLocale(name: string, exists: (candidate: string) => bool
 }
 
 function _findExact(localeName: string): MessageLookup | undefined {
-  switch (localeName) {
-    case "da_DK":
-      return messagesDaDK;
-    case "en":
-      return messagesEn;
-    default:
-      return undefined;
-  }
+  const language = LANGUAGES.find((candidate) => TABLES[candidate].localeName === localeName);
+  return language === undefined ? undefined : TABLES[language];
 }
 
 function _messagesExistFor(locale: string): boolean {

@@ -1,5 +1,5 @@
-import { catalogText, isDanish } from "./l10n";
-import { messages as english } from "./messages_en";
+import { catalogText, currentLanguage } from "./l10n";
+import type { Language } from "./language";
 
 // The catalog's texts of the players' screens, read through the current table like every screen text.
 const CATALOG_KEYS = [
@@ -53,12 +53,14 @@ const danishExtra: typeof englishExtra = {
   close: "Luk",
 };
 
+const EXTRA: Record<Language, typeof englishExtra> = { en: englishExtra, da: danishExtra };
+
 export type PlayerTexts = { readonly [K in CatalogKey]: string } & typeof englishExtra;
 
 /** The players' texts in the current language, read now. */
 export function playerTexts(): PlayerTexts {
-  const catalog = Object.fromEntries(
-    CATALOG_KEYS.map((key) => [key, catalogText(key, english.lookup(key) ?? "")]),
-  ) as { [K in CatalogKey]: string };
-  return { ...catalog, ...(isDanish() ? danishExtra : englishExtra) };
+  const catalog = Object.fromEntries(CATALOG_KEYS.map((key) => [key, catalogText(key)])) as {
+    [K in CatalogKey]: string;
+  };
+  return { ...catalog, ...EXTRA[currentLanguage()] };
 }

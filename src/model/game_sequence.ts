@@ -48,9 +48,16 @@ export function randomIntBetween(min: number, max: number, random: RandomSource 
 
 /** A card title as shown: "_" as a blank, "Q" as ".", and in Danish kinds "X" as "Ø". */
 export function displayTitle(title: string): string {
-  const shown = title.replaceAll("_", " ").replaceAll("Q", ".");
+  const spelt = SPELT_HEADINGS.get(title) ?? title;
+  const shown = spelt.replaceAll("_", " ").replaceAll("Q", ".");
   return isDanishKind(title) ? shown.replaceAll("X", "Ø") : shown;
 }
+
+/** The English headings whose member names the makers misspelt, as the table reads them. */
+const SPELT_HEADINGS: ReadonlyMap<string, string> = new Map([
+  ["WHOSQQQ", "WHOSEQQQ"],
+  ["WHAT_RIMES_WITHQQQ", "WHAT_RHYMES_WITHQQQ"],
+]);
 
 function titleOf(rule: Rule): string {
   const type: Type | undefined = rule.type;

@@ -1,4 +1,5 @@
-import { isDanish } from "../l10n/l10n";
+import { currentLanguage } from "../l10n/l10n";
+import type { Language } from "../l10n/language";
 
 /**
  * The kind of a card. Each kind exists with a Danish and an English name; the member name is the card's
@@ -59,21 +60,28 @@ export function isDanishKind(name: Type | string): boolean {
   return DANISH_KINDS.has(name);
 }
 
-// Deck type words, tested in this order; the decks of both languages use the Danish words.
-const TYPE_WORDS: ReadonlyArray<readonly [word: string, danish: Type, english: Type]> = [
-  ["udfordring", Type.UDFORDRING, Type.CHALLENGE],
-  ["hvis", Type.HVISQQQ, Type.WHOSQQQ],
-  ["jeg har aldrig", Type.JEG_HAR_ALDRIGQQQ, Type.NEVER_HAVE_I_EVERQQQ],
-  ["den person", Type.DEN_PERSONQQQ, Type.THE_PERSONQQQ],
-  ["hvem", Type.HVEMQQQ, Type.WHOQQQ],
-  ["mest", Type.HVEM_ER_MEST_TILBXJELIG_TIL_ATQQQ, Type.WHO_IS_MOST_LIKELY_TOQQQ],
-  ["kategori", Type.KATEGORI, Type.CATEGORY],
-  ["tommel", Type.TOMMEL_OP_ELLER_NED, Type.THUMB_UP_OR_DOWN],
-  ["drik hvis", Type.DRIK_HVISQQQ, Type.DRINK_IFQQQ],
-  ["regel", Type.REGEL, Type.RULE],
-  ["leg", Type.LEG, Type.GAME],
-  ["hvad rimer på", Type.HVAD_RIMER_MEDQQQ, Type.WHAT_RIMES_WITHQQQ],
+// Deck type words, tested in this order; the decks of every language use the Danish words. Each word
+// names a kind per language.
+const TYPE_WORDS: ReadonlyArray<readonly [word: string, kinds: Readonly<Record<Language, Type>>]> = [
+  ["udfordring", { en: Type.CHALLENGE, da: Type.UDFORDRING }],
+  ["hvis", { en: Type.WHOSQQQ, da: Type.HVISQQQ }],
+  ["jeg har aldrig", { en: Type.NEVER_HAVE_I_EVERQQQ, da: Type.JEG_HAR_ALDRIGQQQ }],
+  ["den person", { en: Type.THE_PERSONQQQ, da: Type.DEN_PERSONQQQ }],
+  ["hvem", { en: Type.WHOQQQ, da: Type.HVEMQQQ }],
+  ["mest", { en: Type.WHO_IS_MOST_LIKELY_TOQQQ, da: Type.HVEM_ER_MEST_TILBXJELIG_TIL_ATQQQ }],
+  ["kategori", { en: Type.CATEGORY, da: Type.KATEGORI }],
+  ["tommel", { en: Type.THUMB_UP_OR_DOWN, da: Type.TOMMEL_OP_ELLER_NED }],
+  ["drik hvis", { en: Type.DRINK_IFQQQ, da: Type.DRIK_HVISQQQ }],
+  ["regel", { en: Type.RULE, da: Type.REGEL }],
+  ["leg", { en: Type.GAME, da: Type.LEG }],
+  ["hvad rimer på", { en: Type.WHAT_RIMES_WITHQQQ, da: Type.HVAD_RIMER_MEDQQQ }],
 ];
+
+/** The twelve kinds by their deck type words, in the decks' order (the mixed kind has none). */
+export const KIND_WORDS: readonly string[] = TYPE_WORDS.map(([word]) => word);
+
+// The kind of an unknown or absent word.
+const MIXED_KIND: Readonly<Record<Language, Type>> = { en: Type.MIXED, da: Type.BLANDET };
 
 /** One rule of a deck, made at the moment it is drawn. Only the texts change later (placeholders). */
 export class Rule {
@@ -96,10 +104,10 @@ export class Rule {
    * blanks, accents); an unknown or absent word is the mixed kind.
    */
   static getTypeFromString(word?: string | null): Type {
-    const danish = isDanish();
-    for (const [candidate, danishType, englishType] of TYPE_WORDS) {
-      if (word === candidate) return danish ? danishType : englishType;
+    const language = currentLanguage();
+    for (const [candidate, kinds] of TYPE_WORDS) {
+      if (word === candidate) return kinds[language];
     }
-    return danish ? Type.BLANDET : Type.MIXED;
+    return MIXED_KIND[language];
   }
 }

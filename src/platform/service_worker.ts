@@ -1,16 +1,14 @@
 import { afterFirstScreen } from "./first_screen";
 import { isHomeOnTop } from "./navigator";
 
-/** The language whose files the worker fetches first. */
-export type WorkerLanguage = "en" | "da";
-
 /**
  * Registers the offline worker (call it once the first screen is idle: its install fetches every file
  * of the app). A new version takes over once it is installed and the home screen is shown and idle
  * with nothing over it (one reload); one that is ready only while a game or a dialog is on show waits
- * for the next start, so a running game is never interrupted.
+ * for the next start, so a running game is never interrupted. `language` is the code of the language
+ * whose files the worker fetches first.
  */
-export function registerServiceWorker(language: WorkerLanguage): void {
+export function registerServiceWorker(language: string): void {
   const container = workers();
   if (!container) return;
   const script = new URL(`sw.js?lang=${language}`, document.baseURI);

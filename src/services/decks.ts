@@ -1,11 +1,9 @@
-import { isDanish, type MessageKey } from "../l10n/l10n";
+import { currentLanguage, type MessageKey } from "../l10n/l10n";
+import { type Language, languageOf } from "../l10n/language";
 import { Mode } from "../model/mode";
 
-/** A file in each language: the Danish one and the English one. */
-export interface DeckFiles {
-  readonly danish: string;
-  readonly english: string;
-}
+/** A file in each language, by language code. */
+export type DeckFiles = Readonly<Record<Language, string>>;
 
 /**
  * One category of the game, all it is known by: the deck it plays, how many rules a game draws, its
@@ -35,7 +33,7 @@ export interface DeckCategory {
 export const CATEGORIES = [
   {
     mode: Mode.CLASSIC,
-    files: { danish: "assets/data/rules.json", english: "assets/data/rulesEN.json" },
+    files: { en: "assets/data/rulesEN.json", da: "assets/data/rules.json" },
     field: "rulesData",
     gameCount: 280,
     logLine: "in classic",
@@ -48,7 +46,7 @@ export const CATEGORIES = [
   },
   {
     mode: Mode.KINKY,
-    files: { danish: "assets/data/ruleskink.json", english: "assets/data/ruleskinkEN.json" },
+    files: { en: "assets/data/ruleskinkEN.json", da: "assets/data/ruleskink.json" },
     field: "rulesKinkData",
     gameCount: 145,
     logLine: "in kinky",
@@ -62,7 +60,7 @@ export const CATEGORIES = [
   {
     // The girls' night.
     mode: Mode.HARDCORE,
-    files: { danish: "assets/data/ruleshard.json", english: "assets/data/ruleshardEN.json" },
+    files: { en: "assets/data/ruleshardEN.json", da: "assets/data/ruleshard.json" },
     field: "rulesHardData",
     gameCount: 140,
     logLine: "in hardcode",
@@ -76,7 +74,7 @@ export const CATEGORIES = [
   {
     // The boys' night.
     mode: Mode.DRENGE,
-    files: { danish: "assets/data/rulesdrenge.json", english: "assets/data/rulesdrengeEN.json" },
+    files: { en: "assets/data/rulesdrengeEN.json", da: "assets/data/rulesdrenge.json" },
     field: "rulesDrengeData",
     gameCount: 180,
     logLine: "in drenge",
@@ -90,7 +88,7 @@ export const CATEGORIES = [
   {
     // The couples' night.
     mode: Mode.PAR,
-    files: { danish: "assets/data/rulespar.json", english: "assets/data/rulesparEN.json" },
+    files: { en: "assets/data/rulesparEN.json", da: "assets/data/rulespar.json" },
     field: "rulesParData",
     gameCount: 140,
     logLine: "in par",
@@ -106,8 +104,8 @@ export const CATEGORIES = [
 export type CategoryRow = (typeof CATEGORIES)[number];
 
 export const QUOTE_FILES: DeckFiles = {
-  danish: "assets/data/quotes.json",
-  english: "assets/data/quotesEN.json",
+  en: "assets/data/quotesEN.json",
+  da: "assets/data/quotes.json",
 };
 
 /** Read and parsed by every loading pass: the fictive names of the players screen's dice. */
@@ -120,20 +118,21 @@ export function categoryOf(mode: Mode): CategoryRow {
   return category;
 }
 
-/** The file of a pair in the language of `localeCode`, read now when none is given. */
-export function fileFor(files: DeckFiles, localeCode?: string): string {
-  return isDanish(localeCode) ? files.danish : files.english;
+/** The file in a language, the current one when none is given. */
+export function fileFor(files: DeckFiles, language: Language = currentLanguage()): string {
+  return files[language];
 }
 
 /**
- * The seven files a loading pass reads, in its order, for a locale code as `currentLocaleCode` holds it
- * (absent means English). Lets the app start fetching them early.
+ * The files a loading pass reads, in its order, for a locale code as `currentLocaleCode` holds it
+ * (absent means English): the quotes, the names, then each category's deck. Lets the app start
+ * fetching them early.
  */
 export function loadingPassPaths(localeCode?: string): string[] {
-  const code = localeCode ?? "";
+  const language = languageOf(localeCode);
   return [
-    fileFor(QUOTE_FILES, code),
+    fileFor(QUOTE_FILES, language),
     NAMES_FILE,
-    ...CATEGORIES.map((category) => fileFor(category.files, code)),
+    ...CATEGORIES.map((category) => fileFor(category.files, language)),
   ];
 }

@@ -1,13 +1,25 @@
 import type { ComponentChildren } from "preact";
-import { isDanish, type Locale, S } from "../l10n/l10n";
-import { labels } from "../l10n/labels";
+import { currentLanguage, type Locale, S } from "../l10n/l10n";
+import { type Labels, labels } from "../l10n/labels";
+import { LANGUAGES, type Language } from "../l10n/language";
 import type { BuildContext } from "../platform/build_context";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useRoute } from "../platform/navigator";
 import { openWebsite } from "../services/links";
 
-const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
-const danishLocale: Locale = { languageCode: "da", countryCode: "DK" };
+/** The settings dialog's flag of each language: the locale it switches to, its picture and its name. */
+const FLAGS: Readonly<Record<Language, { locale: Locale; image: string; label: keyof Labels }>> = {
+  en: {
+    locale: { languageCode: "en", countryCode: "US" },
+    image: "assets/images/ENflag500x500.png",
+    label: "english",
+  },
+  da: {
+    locale: { languageCode: "da", countryCode: "DK" },
+    image: "assets/images/DKflag500x500.png",
+    label: "danish",
+  },
+};
 
 /** The frame the three home dialogs share: title, content and one close button. */
 function HomeDialogFrame(props: {
@@ -37,28 +49,25 @@ function SettingsDialog(props: { s: S; onLanguageChosen: (locale: Locale) => voi
     route.pop();
   };
   const names = labels();
-  const danish = isDanish();
+  const current = currentLanguage();
   return (
     <HomeDialogFrame title={props.s.home_settings_title} closeLabel={props.s.home_contact_btn}>
       <div class="language-strip">
-        <button
-          type="button"
-          class="flag-button flag-button--en"
-          aria-label={names.english}
-          aria-current={danish ? undefined : "true"}
-          onClick={() => choose(englishLocale)}
-        >
-          <img src="assets/images/ENflag500x500.png" alt="" width={50} height={50} />
-        </button>
-        <button
-          type="button"
-          class="flag-button flag-button--da"
-          aria-label={names.danish}
-          aria-current={danish ? "true" : undefined}
-          onClick={() => choose(danishLocale)}
-        >
-          <img src="assets/images/DKflag500x500.png" alt="" width={50} height={50} />
-        </button>
+        {LANGUAGES.map((language) => {
+          const flag = FLAGS[language];
+          return (
+            <button
+              key={language}
+              type="button"
+              class={`flag-button flag-button--${language}`}
+              aria-label={names[flag.label]}
+              aria-current={language === current ? "true" : undefined}
+              onClick={() => choose(flag.locale)}
+            >
+              <img src={flag.image} alt="" width={50} height={50} />
+            </button>
+          );
+        })}
       </div>
     </HomeDialogFrame>
   );

@@ -2,7 +2,7 @@ import { faFacebook, faInstagram } from "@fortawesome/free-brands-svg-icons";
 import { faCircleQuestion, faEnvelope } from "@fortawesome/free-regular-svg-icons";
 import { faGear } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { isDanish, S } from "../l10n/l10n";
+import { currentLanguage, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import type { Quote } from "../model/quote";
 import { markFirstScreenShown } from "../platform/first_screen";
@@ -11,7 +11,9 @@ import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { focusHeading } from "../platform/route_focus";
 import { DeviceOrientation, setPreferredOrientations } from "../platform/system_chrome";
+import { LOGOS } from "../services/language_files";
 import { launchFacebook, launchInstagram } from "../services/links";
+import { useLinkImport } from "./house_import";
 import { IconButton } from "./icon";
 import { categoryScreen, homeDialogs } from "./lazy_screens";
 import { useLoadingPass } from "./use_loading_pass";
@@ -19,8 +21,6 @@ import "./home.css";
 
 // The makers' file names: VarAvizEZ.png is the loading image.
 const loadingImage = "assets/images/VarAvizEZ.png";
-export const danishLogo = "assets/images/LogoRygCut.png";
-export const englishLogo = "assets/images/LogoRygCutEN.png";
 
 /** The same picture as its drawing (an SVG of a few KB), which browsers that read SVG show instead. */
 export function drawingOf(image: string): string {
@@ -45,6 +45,7 @@ export function HomePage() {
   useEffect(() => {
     if (view.state !== "loading") markFirstScreenShown();
   }, [view.state]);
+  useLinkImport(view.state !== "loading" && view.state !== "error", context, navigator);
   // A rebuild (a language switch, back online) takes away the control that had focus: the content that
   // takes its place gets it on its heading, as a new page would.
   const content = useRef<HTMLElement>(null);
@@ -68,7 +69,7 @@ export function HomePage() {
   }
 
   const names = labels();
-  const logo = isDanish() ? danishLogo : englishLogo;
+  const logo = LOGOS[currentLanguage()];
   return (
     <main class="home" ref={content}>
       <header class="home-top">

@@ -18,6 +18,8 @@ export const categoryScreen = new LazyModule(() => import("./mode_selection"));
 export const gameScreen = new LazyModule(() => import("./game_page"));
 export const homeDialogs = later(() => import("./home_dialogs"));
 export const playersScreen = later(() => import("./players_page"));
+export const houseScreen = later(() => import("./house_page"));
+export const houseImportDialog = later(() => import("./house_import_dialog"));
 export const latecomerDialog = later(() => import("./latecomer_dialog"));
 export const rulesInForceList = later(() => import("./rules_in_force_list"));
 export const helpDialog = later(() => import("./help_dialog"));

@@ -2,20 +2,34 @@ import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import { useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
+import { mixHouseCards } from "../model/house_mix";
 import { Mode, modeToString } from "../model/mode";
+import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
 import { debugPrint } from "../platform/log";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
+import { Random } from "../platform/random";
 import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
+import { HouseButton } from "./house_button";
 import { IconButton } from "./icon";
 import { gameScreen } from "./lazy_screens";
 import { PlayersButton } from "./players_button";
+import { houseStoreOf } from "./use_house";
+import { playerStoreOf } from "./use_players";
 import "./screen.css";
 import "./mode.css";
 
 export { Mode, modeToString } from "../model/mode";
+
+/** The table's own cards mixed into a game list, when there are any and the switch is on. */
+function withHouseCards(drawn: Rule[], context: BuildContext): Rule[] {
+  const cards = houseStoreOf(context)?.forGame ?? [];
+  if (cards.length === 0) return drawn;
+  const seated = playerStoreOf(context)?.table.length ?? 0;
+  return mixHouseCards(drawn, cards, seated, new Random());
+}
 
 type TileHandler = (context: BuildContext, navigator: NavigatorHandle) => Promise<void>;
 
@@ -24,7 +38,8 @@ function tileHandler(category: CategoryRow): TileHandler {
   return async (context, navigator) => {
     debugPrint(category.logLine);
     const service = context.read(JsonHandlerService);
-    const rules = await service[category.list](context, category.gameCount);
+    const drawn = await service[category.list](context, category.gameCount);
+    const rules = withHouseCards(drawn, context);
     const { GamePage } = await gameScreen.load();
     void navigator.push(() => <GamePage rules={rules} />);
   };
@@ -103,6 +118,7 @@ export function ModeSelectionPage() {
           />
         </div>
         <div class="mode-bar-end">
+          <HouseButton />
           <PlayersButton />
         </div>
       </header>

@@ -3,16 +3,19 @@ import { useRef, useState } from "preact/hooks";
 import { labels } from "../l10n/labels";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import {
-  cutToLength,
-  fictiveName,
-  graphemes,
-  MAX_NAME_LENGTH,
-  MAX_PLAYERS,
-  MIN_PLAYERS,
-  nameKey,
-  rowIssues,
-  tableFromRows,
-} from "../model/players";
+  addRow,
+  draftOf,
+  isFull,
+  type PlayerRows,
+  type RowNote,
+  ready,
+  removeRow,
+  rollDice,
+  rowNotes,
+  rowsFromDraft,
+  typeName,
+} from "../model/player_rows";
+import { cutToLength, nameKey } from "../model/players";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
@@ -21,22 +24,6 @@ import { IconButton } from "./icon";
 import { fictiveNamesOf, playerStoreOf } from "./use_players";
 import "./screen.css";
 import "./players.css";
-
-interface Row {
-  readonly id: number;
-  readonly name: string;
-  /** Whether the last input was cut to the longest name. */
-  readonly cut?: boolean;
-}
-
-let nextRowId = 1;
-const row = (name: string, cut?: boolean): Row => ({ id: nextRowId++, name, cut });
-
-/** A typed name, cut to the longest name; says whether it had to be cut. */
-function typed(value: string): { name: string; cut: boolean } {
-  const name = cutToLength(value);
-  return { name, cut: name !== value && graphemes(value).length > MAX_NAME_LENGTH };
-}
 
 /**
  * The players screen: one row per player (name, dice, remove), an add row, and READY, which seats the
@@ -48,10 +35,7 @@ export function PlayersPage() {
   const route = useRoute();
   const store = playerStoreOf(context);
   const t = playerTexts();
-  const [shown, setShown] = useState(() => ({
-    rows: (store?.draft.rows ?? []).map((name) => row(name)),
-    adding: row(store?.draft.adding ?? ""),
-  }));
+  const [shown, setShown] = useState(() => rowsFromDraft(store?.draft));
   // What the last input left, ahead of the redraw: two inputs in one frame both count.
   const latest = useRef(shown);
   const { rows, adding } = shown;
@@ -59,52 +43,44 @@ export function PlayersPage() {
   const addField = useRef<HTMLInputElement>(null);
 
   // Kept at once, not after the redraw: the back action may take the screen away first.
-  const update = (change: (now: typeof shown) => Partial<typeof shown>) => {
-    const next = { ...latest.current, ...change(latest.current) };
+  const update = (change: (now: PlayerRows) => PlayerRows) => {
+    const next = change(latest.current);
     latest.current = next;
     setShown(next);
-    store?.keepDraft({ rows: next.rows.map((r) => r.name), adding: next.adding.name });
+    store?.keepDraft(draftOf(next));
   };
-  const setRows = (change: (all: Row[]) => Row[]) => update((now) => ({ rows: change(now.rows) }));
-  const setAdding = (value: Row) => update(() => ({ adding: value }));
 
-  const full = rows.length >= MAX_PLAYERS;
-  const issues = rowIssues([...rows.map((r) => r.name), full ? "" : adding.name]);
-  const names = (except?: number) => [
-    ...rows.filter((r) => r.id !== except).map((r) => r.name),
-    ...(except === adding.id ? [] : [adding.name]),
-  ];
-  const dice = (except: number) => fictiveName(fictiveNamesOf(context), names(except), new Random());
+  const full = isFull(shown);
+  const notes = rowNotes(shown);
+  const noteText = (note: RowNote) => (note === undefined ? undefined : t[note]);
+  const diceButton = (id: number) => (
+    <IconButton
+      class="players-dice"
+      icon={faDice}
+      size={22}
+      label={t.dice}
+      onClick={() => update((now) => rollDice(now, id, fictiveNamesOf(context), new Random()))}
+    />
+  );
 
-  const setRow = (id: number, value: string) => {
-    const { name, cut } = typed(value);
-    setRows((all) => all.map((r) => (r.id === id ? { id, name, cut } : r)));
-  };
-  const addRow = () => {
-    const now = latest.current;
-    if (now.rows.length >= MAX_PLAYERS || nameKey(now.adding.name) === "") return;
-    update(() => ({ rows: [...now.rows, row(now.adding.name)], adding: row("") }));
+  const add = () => {
+    const next = addRow(latest.current);
+    if (next === latest.current) return;
+    update(() => next);
     addField.current?.focus();
   };
-  const remove = (id: number) => setRows((all) => all.filter((r) => r.id !== id));
 
-  const ready = () => {
-    const { rows, adding } = latest.current;
-    const full = rows.length >= MAX_PLAYERS;
-    const all = [...rows.map((r) => r.name), full ? "" : adding.name];
-    const repeated = rowIssues(all).indexOf("duplicate");
-    if (repeated >= 0) {
+  const onReady = () => {
+    const outcome = ready(latest.current);
+    if (outcome.kind === "duplicate") {
       // The note under the field says why; the players decide which name to change.
-      (repeated < rows.length ? fields.current.get(rows[repeated]!.id) : addField.current)?.focus();
-      return;
-    }
-    const table = tableFromRows(all);
-    if (table.length > 0 && table.length < MIN_PLAYERS) {
+      (outcome.id === latest.current.adding.id ? addField.current : fields.current.get(outcome.id))?.focus();
+    } else if (outcome.kind === "tooFew") {
       void warnTooFew(navigator, t);
-      return;
+    } else {
+      store?.setTable(outcome.table);
+      route.pop();
     }
-    store?.setTable(table);
-    route.pop();
   };
 
   return (
@@ -122,25 +98,16 @@ export function PlayersPage() {
                 }}
                 label={`${t.players_player} ${index + 1}`}
                 value={r.name}
-                note={issues[index] === "duplicate" ? t.duplicate : r.cut ? t.tooLong : undefined}
-                onInput={(value) => setRow(r.id, value)}
+                note={noteText(notes.rows[index])}
+                onInput={(value) => update((now) => typeName(now, r.id, value))}
               />
-              <IconButton
-                class="players-dice"
-                icon={faDice}
-                size={22}
-                label={t.dice}
-                onClick={() => {
-                  const name = dice(r.id);
-                  if (name !== undefined) setRow(r.id, name);
-                }}
-              />
+              {diceButton(r.id)}
               <IconButton
                 class="players-remove"
                 icon={faXmark}
                 size={22}
                 label={nameKey(r.name) === "" ? t.removeBlank : t.remove(r.name.trim())}
-                onClick={() => remove(r.id)}
+                onClick={() => update((now) => removeRow(now, r.id))}
               />
             </li>
           ))}
@@ -154,7 +121,7 @@ export function PlayersPage() {
             class="players-row players-row--add"
             onSubmit={(event) => {
               event.preventDefault();
-              addRow();
+              add();
             }}
           >
             <NameField
@@ -164,23 +131,14 @@ export function PlayersPage() {
               label={t.newPlayer}
               placeholder={t.players_player}
               value={adding.name}
-              note={issues[rows.length] === "duplicate" ? t.duplicate : adding.cut ? t.tooLong : undefined}
-              onInput={(value) => setAdding({ id: adding.id, ...typed(value) })}
+              note={noteText(notes.adding)}
+              onInput={(value) => update((now) => typeName(now, adding.id, value))}
             />
-            <IconButton
-              class="players-dice"
-              icon={faDice}
-              size={22}
-              label={t.dice}
-              onClick={() => {
-                const name = dice(adding.id);
-                if (name !== undefined) setAdding({ id: adding.id, name });
-              }}
-            />
-            <IconButton class="players-add" icon={faPlus} size={22} label={t.addRow} onClick={addRow} />
+            {diceButton(adding.id)}
+            <IconButton class="players-add" icon={faPlus} size={22} label={t.addRow} onClick={add} />
           </form>
         )}
-        <button type="button" class="players-ready" onClick={ready}>
+        <button type="button" class="players-ready" onClick={onReady}>
           <span class="players-ready-face">{t.players_start}</span>
         </button>
         <p class="players-disclaimer">{t.home_disclaimer}</p>

@@ -6,7 +6,7 @@ import { selectedEngine } from "./engines";
 const engine = useEngine();
 
 describe(`a game in ${selectedEngine()}`, () => {
-  it("plays a whole game of every category to GAME OVER, each ending on the category screen", async () => {
+  it("plays a whole game of every category to GAME OVER, each ending on the category screen, then goes home", async () => {
     const app = await startApp(engine());
     await expectScreen(app.tab, "home");
     await tap(app.tab, { css: ".play-button" });
@@ -21,6 +21,8 @@ describe(`a game in ${selectedEngine()}`, () => {
       await tapPoint(app.tab, at.x, at.y);
       await expectScreen(app.tab, "categories");
     }
+    await tap(app.tab, { name: "Back" });
+    await expectScreen(app.tab, "home");
     expect(app.tab.pageErrors).toEqual([]);
     await app.close();
   });

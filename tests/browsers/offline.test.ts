@@ -32,10 +32,17 @@ describe(`after one visit, in ${selectedEngine()}`, () => {
     await tap(app.tab, { name: "Danish" });
     await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
     await expectScreen(app.tab, "home");
+    expect(await app.tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
+      "assets/images/LogoRygCut.png",
+    );
     await tap(app.tab, { css: ".play-button" });
     await tap(app.tab, { css: ".mode-tile[data-mode='Mode.PAR']" });
     await expectScreen(app.tab, "game");
     expect(await playToGameOver(app.tab)).toBeGreaterThanOrEqual(140);
+    // The tap on GAME OVER closes the game.
+    const at = await cardCentre(app.tab);
+    await tapPoint(app.tab, at.x, at.y);
+    await expectScreen(app.tab, "categories");
     expect(app.tab.pageErrors).toEqual([]);
   });
 });
@@ -74,9 +81,12 @@ describe(`a new version, in ${selectedEngine()}`, () => {
         app.tab.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
       )
       .toBe(true);
-    // The running game is untouched.
+    // The running game is untouched, and deals on.
     expect(await app.tab.evaluate(() => "sameDocument" in window)).toBe(true);
+    await expectScreen(app.tab, "game");
     expect(await cardText(app.tab)).toBe(shown);
+    await tapPoint(app.tab, at.x, at.y);
+    await expect.poll(() => cardText(app.tab)).not.toBe(shown);
 
     // The next start: the app closed and opened again. (A reload is no start: its old page and the new
     // one overlap, and under load Chromium may then hold the new version back for good.)

@@ -169,11 +169,19 @@ describe("hard use", () => {
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[0]);
     expect(cards).toHaveLength(560);
+    // The first taps are the finger's, one right after the other.
     const at = await cardCentre(page);
-    for (let i = 0; i < 500; i++) {
-      await page.touchscreen.tap(at.x, at.y);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    for (let i = 0; i < 20; i++) await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => cardText(page)).toBe(cards[20]?.text);
+    // The rest are dispatched inside the page, so a busy machine cannot space them out: every other tap
+    // lands before the last one's card is drawn, the others right after a frame.
+    await page.evaluate(async (count) => {
+      const card = document.querySelector<HTMLElement>(".game-card")!;
+      for (let i = 0; i < count; i++) {
+        card.click();
+        if (i % 2 === 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    }, 480);
     await expect.poll(() => cardText(page)).toBe(cards[500]?.text);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();

@@ -35,22 +35,6 @@ function watchSystemChrome() {
 }
 
 describe("a whole game", () => {
-  it("goes from the home screen through every card to GAME OVER and back home, without a page error", async () => {
-    const phone = await startHome(browser());
-    const { page } = phone;
-    await openCategories(page);
-    const cards = await openGame(phone, CATEGORIES[4]);
-    expect(cards.length).toBeGreaterThanOrEqual(CATEGORIES[4].count);
-    await playThrough(page, cards);
-    await tap(page.locator(".game-card"));
-    await expectScreen(page, "categories");
-    await tap(page.getByRole("button", { name: "Back" }));
-    await expectScreen(page, "home");
-    expect(phone.pageErrors).toEqual([]);
-    expect(phone.consoleErrors).toEqual([]);
-    await phone.context.close();
-  });
-
   it("asks for fullscreen and landscape, stays silent where the browser refuses, and leaves fullscreen after", async () => {
     const phone = await startHome(browser(), { decks: fixtureDecks(), initScript: watchSystemChrome });
     const { page } = phone;
@@ -68,6 +52,7 @@ describe("a whole game", () => {
     await expect.poll(async () => (await calls()).slice(during)).toContain("refused portrait");
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
     expect(phone.pageErrors).toEqual([]);
+    expect(phone.consoleErrors).toEqual([]);
     await phone.context.close();
   });
 });

@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { CATEGORIES, checkDecks, TYPE_WORDS } from "../../scripts/check_decks.mjs";
+import { PLAY_LIMITS } from "../../scripts/deck_play.mjs";
 
 type Entry = Record<string, unknown>;
 type Deck = { number_of_rules: number; rules: Entry[] };
@@ -17,14 +18,25 @@ const SCRIPT = path.resolve(import.meta.dirname, "../../scripts/check_decks.mjs"
 const word = (i: number): string =>
   (i >= 26 ? word(Math.floor(i / 26) - 1) : "") + String.fromCharCode(97 + (i % 26));
 
-/** One card of every kind, every fourth with an end card; each says how much is drunk. */
+/** What a card says of a tie, and a lasting rule of its end, in the deck's language. */
+const PHRASES = {
+  sip: { tie: "a tie drinks too", lasts: "until the rule is lifted" },
+  tår: { tie: "uafgjort drikker også", lasts: "indtil reglen ophæves" },
+};
+
+/**
+ * One card of every kind, every fourth with an end card (every eighth in a full-size deck, which keeps its
+ * lasting rules under the share one way to play may carry); each says how much is drunk.
+ */
 function deck(n: number, sip: "sip" | "tår"): Deck {
+  const { tie, lasts } = PHRASES[sip];
+  const every = n > 13 ? 8 : 4;
   const rules = Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    rule: `Card ${word(i)} drinks 1 ${sip}`,
+    rule: `Card ${word(i)} drinks 1 ${sip}, ${tie}${i % every === 0 ? ` ${lasts}` : ""}`,
     type: TYPE_WORDS[i % TYPE_WORDS.length],
     number_of_players: 0,
-    end_rule: i % 4 === 0 ? `End of card ${i + 1}` : null,
+    end_rule: i % every === 0 ? `End of card ${i + 1}` : null,
   }));
   return { number_of_rules: n, rules };
 }
@@ -69,6 +81,8 @@ const SMALL = {
   names: 3,
   kindMin: 1,
   tailShare: 0.1,
+  // Thirteen cards cannot hold ten ways to play of at most 15 % each; the play rules have tests of their own.
+  play: { ...PLAY_LIMITS, ways: 1, wayShare: 1 },
 };
 const small = () => cleanFiles(13, 2, 3);
 const entries = (files: Files, name: string) => (files[name] as Deck).rules;
@@ -138,7 +152,7 @@ describe("checkDecks", () => {
     ],
     [
       "a duplicate text up to case and blanks",
-      (f) => (entry(f, "rulesdrengeEN.json", 6).rule = "  card B   drinks 1 SIP "),
+      (f) => (entry(f, "rulesdrengeEN.json", 6).rule = "  card B   drinks 1 SIP, A TIE drinks too "),
       { file: "rulesdrengeEN.json", where: "id 7", message: "duplicate rule text (same as id 2)" },
     ],
     [
@@ -292,7 +306,7 @@ describe("check_decks command", () => {
     entry(files, "rulesdrenge.json", 5).rule = "Alle drikker.";
     const result = run(writeFiles(files));
     expect(result.status).toBe(1);
-    expect(result.stdout).toMatch(/^rules\.json +400 +400 +400 +100 +1 \(0\.3 %\) +udfordring=31/m);
+    expect(result.stdout).toMatch(/^rules\.json +400 +400 +400 +50 +1 \(0\.3 %\) +udfordring=31/m);
     expect(result.stdout).toContain("names.json: missing file");
     expect(result.stdout).toContain('rulesEN.json (id 4): unknown type word "who"');
     expect(result.stdout).toContain("rulesdrenge.json (id 6): states no amount");

@@ -9,7 +9,7 @@ const basename = (path: string) => path.replace(/^.*\//, "");
 describe("the category table", () => {
   it("holds the five categories as they are played, in tile order", () => {
     expect(
-      CATEGORIES.map((c) => [Mode[c.mode], c.gameCount, c.logLine, c.listMessageName, c.files.danish]),
+      CATEGORIES.map((c) => [Mode[c.mode], c.gameCount, c.logLine, c.listMessageName, c.files.da]),
     ).toEqual([
       ["CLASSIC", 280, "in classic", "getRulesList", "assets/data/rules.json"],
       ["KINKY", 145, "in kinky", "getRulesKINKList", "assets/data/ruleskink.json"],
@@ -24,8 +24,8 @@ describe("the category table", () => {
     expect(CHECKED).toEqual(
       CATEGORIES.map((c) => ({
         mode: Mode[c.mode],
-        da: basename(c.files.danish),
-        en: basename(c.files.english),
+        da: basename(c.files.da),
+        en: basename(c.files.en),
       })),
     );
     expect(Object.keys(DEFAULT_LIMITS.rules).sort()).toEqual(CATEGORIES.map((c) => Mode[c.mode]).sort());
@@ -35,7 +35,7 @@ describe("the category table", () => {
     for (const key of ["field", "load", "draw", "list", "listMessageName"] as const) {
       expect(new Set(CATEGORIES.map((c) => c[key])).size).toBe(CATEGORIES.length);
     }
-    const files = CATEGORIES.flatMap((c) => [c.files.danish, c.files.english]);
+    const files = CATEGORIES.flatMap((c) => [c.files.da, c.files.en]);
     expect(new Set(files).size).toBe(files.length);
     for (const category of CATEGORIES) {
       for (const name of [category.load, category.draw, category.list]) {
@@ -49,7 +49,7 @@ describe("the category table", () => {
     expect(loadingPassPaths("da_DK")).toEqual([
       "assets/data/quotes.json",
       "assets/data/names.json",
-      ...CATEGORIES.map((c) => c.files.danish),
+      ...CATEGORIES.map((c) => c.files.da),
     ]);
     expect(loadingPassPaths()).toEqual(loadingPassPaths("en_US"));
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { languageOf, languageOfWorkerUrl, precacheOrder } from "../../src/platform/precache_order";
+import { precacheOrder } from "../../src/platform/precache_order";
+import { languageOfFile, languageOfWorkerUrl } from "../../src/services/language_files";
 
 const built = [
   "index.html",
@@ -32,11 +33,11 @@ describe("the order of the offline copy", () => {
     ["assets/images/ENflag500x500.png", undefined],
     ["assets/fonts/LondrinaSolid-Regular.woff2", undefined],
   ])("%s belongs to %s", (url, language) => {
-    expect(languageOf(url)).toBe(language);
+    expect(languageOfFile(url)).toBe(language);
   });
 
   it("fetches the shell, then the current language, then the other, the PNG fallback last", () => {
-    expect(precacheOrder(built, "da")).toEqual([
+    expect(precacheOrder(built, "da", languageOfFile)).toEqual([
       "index.html",
       "assets/index-Sz7ukVLp.js",
       "assets/images/background.svg",
@@ -55,6 +56,7 @@ describe("the order of the offline copy", () => {
     const english = precacheOrder(
       built.map((url) => ({ url, revision: "r" })),
       "en",
+      languageOfFile,
     ).map((entry) => entry.url);
     expect(english.indexOf("assets/data/quotesEN.json")).toBeLessThan(
       english.indexOf("assets/data/quotes.json"),
@@ -66,6 +68,7 @@ describe("the order of the offline copy", () => {
     ["https://a.example/app/sw.js?lang=da", "da"],
     ["https://a.example/app/sw.js?lang=en", "en"],
     ["https://a.example/app/sw.js", "en"],
+    ["https://a.example/app/sw.js?lang=de", "en"],
     ["not a url", "en"],
   ])("a worker at %s fetches %s first", (url, language) => {
     expect(languageOfWorkerUrl(url)).toBe(language);

@@ -62,8 +62,16 @@ describe("kinds as text", () => {
     expect.soft(displayTitle("HVEM_ER_MEST_TILBXJELIG_TIL_ATQQQ")).toBe("HVEM ER MEST TILBØJELIG TIL AT...");
     expect.soft(displayTitle("MIXED")).toBe("MIXED");
     expect.soft(displayTitle("THUMB_UP_OR_DOWN")).toBe("THUMB UP OR DOWN");
-    expect.soft(displayTitle("WHAT_RIMES_WITHQQQ")).toBe("WHAT RIMES WITH...");
     expect.soft(displayTitle("JEG_HAR_ALDRIGQQQ")).toBe("JEG HAR ALDRIG...");
+  });
+
+  it("spells the English headings right, whatever the member is called", () => {
+    expect(displayTitle("WHOSQQQ")).toBe("WHOSE...");
+    expect(displayTitle("WHAT_RIMES_WITHQQQ")).toBe("WHAT RHYMES WITH...");
+    expect(displayTitle("HVISQQQ")).toBe("HVIS...");
+    expect(displayTitle("HVAD_RIMER_MEDQQQ")).toBe("HVAD RIMER MED...");
+    const shown = Object.values(Type).map(displayTitle);
+    expect(shown.filter((heading) => /\bWHOS\b|\bRIMES\b/.test(heading))).toEqual([]);
   });
 
   it("writes a card's log form as a header line and a tab-indented text", () => {

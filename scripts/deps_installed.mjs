@@ -1,0 +1,51 @@
+// @ts-check
+// Exits 0 when node_modules holds exactly what package-lock.json asks for, 1 when `npm ci` is needed.
+// Compares npm's own record of the install (node_modules/.package-lock.json) with the lock file's
+// packages, entry by entry, so a fresh clone whose packages are already installed is not installed again.
+// An optional package may be missing (one built for another system); nothing else may differ.
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** @typedef {{ version?: string, resolved?: string, integrity?: string, optional?: boolean, link?: boolean }} Entry */
+
+/** @param {string} file @returns {Record<string, Entry> | undefined} */
+function packagesOf(file) {
+  try {
+    return JSON.parse(readFileSync(join(root, file), "utf8")).packages;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why the install differs from the lock file, or undefined when it matches. */
+function difference() {
+  const wanted = packagesOf("package-lock.json");
+  const installed = packagesOf("node_modules/.package-lock.json");
+  if (!wanted) return "no readable package-lock.json";
+  if (!installed) return "no record of an install";
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === "") continue;
+    const have = installed[path];
+    if (!have) {
+      if (entry.optional) continue;
+      return `${path} is not installed`;
+    }
+    for (const field of /** @type {const} */ (["version", "resolved", "integrity", "link"])) {
+      if (have[field] !== entry[field]) return `${path} differs in its ${field}`;
+    }
+    if (!existsSync(join(root, path))) return `${path} is gone`;
+  }
+  for (const path of Object.keys(installed)) {
+    if (!(path in wanted)) return `${path} is installed but not in the lock file`;
+  }
+  return undefined;
+}
+
+const why = difference();
+if (why) {
+  console.log(`Installing the packages: ${why}`);
+  process.exit(1);
+}
