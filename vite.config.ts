@@ -84,6 +84,7 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  // The manifest tells the size budget which files the way to the first card fetches.
+  build: { target: "es2022", assetsInlineLimit: 0, manifest: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

@@ -393,7 +393,8 @@ function medianFigures(runs) {
 /**
  * One figure of the comparison: ours, the limit's, their ratio and the target it is held to.
  * @typedef {{ id: string, label: string, unit: string, ours: number | null, limit: number | null,
- *   ratio: number | null, target: string, met: boolean | null }} Row
+ *   ratio: number | null, target: string, met: boolean | null, before?: number | null,
+ *   beforeRatio?: number | null }} Row
  */
 
 /**
@@ -406,6 +407,10 @@ export async function compareWithLimit(browser, dist) {
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 3);
   const limitPage = limit(dist);
   const oneDeck = process.env.BENCH_ONE_DECK ? oneDeckLimit(dist) : null;
+  // Another build measured in the same run (an earlier version), for before-and-after figures.
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  /** @type {Figures[]} */
+  const beforeRuns = [];
   /** @type {Figures[]} */
   const mineRuns = [];
   /** @type {Figures[]} */
@@ -418,6 +423,7 @@ export async function compareWithLimit(browser, dist) {
       theirRuns.push(await measure(browser, limitPage, options));
       mineRuns.push(await measure(browser, ours(dist), options));
       if (oneDeck) oneDeckRuns.push(await measure(browser, oneDeck, options));
+      if (beforeDist) beforeRuns.push(await measure(browser, ours(beforeDist), options));
     }
   } finally {
     dispose(limitPage);
@@ -432,6 +438,18 @@ export async function compareWithLimit(browser, dist) {
   const precache = precacheSize(dist);
   /** @type {Row[]} */
   const rows = [];
+  const before = beforeRuns.length > 0 ? medianFigures(beforeRuns) : null;
+  /** @type {Record<string, number | null>} */
+  const beforeValues = before
+    ? {
+        firstVisitToFirstCard: Math.round((before.firstCardBytes / KB) * 10) / 10,
+        offlineCopy: Math.round((precacheSize(/** @type {string} */ (beforeDist)).bytes / KB) * 10) / 10,
+        startPainted: round(before.startPainted),
+        firstCardPainted: round(before.cardPainted),
+        tapP95: round(before.tapP95, 1),
+        warmStart: round(before.warmStart),
+      }
+    : {};
   /**
    * @param {string} id @param {string} label @param {string} unit @param {number | null} a
    * @param {number | null} b @param {number} maxRatio @param {number} [maxValue]
@@ -496,6 +514,12 @@ export async function compareWithLimit(browser, dist) {
   );
   row("warmStart", "warm start, unthrottled", "ms", round(mine.warmStart), round(theirs.warmStart), 1.6);
 
+  if (before) {
+    for (const r of rows) {
+      r.before = beforeValues[r.id] ?? null;
+      r.beforeRatio = r.limit === null ? null : ratio(r.before, r.limit);
+    }
+  }
   /** @type {{ id: string, label: string, value: number | null, unit: string, target?: string, met?: boolean | null, note?: string }[]} */
   const measures = rows.map((r) => ({
     id: r.id,
@@ -532,6 +556,7 @@ export async function compareWithLimit(browser, dist) {
       ours: mine,
       limitPage: theirs,
       oneDeckPage: oneDeckFigures,
+      before: before ? { dist: beforeDist, figures: before, runs: beforeRuns } : null,
       oursRuns: mineRuns,
       limitRuns: theirRuns,
       throttle,
@@ -541,15 +566,29 @@ export async function compareWithLimit(browser, dist) {
 
 /** The targets table: every figure as ours, the limit's and their ratio. @param {Row[]} rows */
 export function printRows(rows) {
+  const withBefore = rows.some((r) => r.before !== undefined);
+  /** @param {number | null | undefined} v @param {string} unit */
+  const value = (v, unit) => (v === null || v === undefined ? "–" : `${v} ${unit}`);
+  /** @param {number | null | undefined} v */
+  const times = (v) => (v === null || v === undefined ? "–" : `${v.toFixed(2)}×`);
   const cells = rows.map((r) => [
     r.label,
+    ...(withBefore ? [value(r.before, r.unit), times(r.beforeRatio)] : []),
     r.ours === null ? "n/a" : `${r.ours} ${r.unit}`,
-    r.limit === null ? "–" : `${r.limit} ${r.unit}`,
-    r.ratio === null ? "–" : `${r.ratio.toFixed(2)}×`,
+    value(r.limit, r.unit),
+    times(r.ratio),
     r.target,
     r.met === null ? "n/a" : r.met ? "yes" : "NO",
   ]);
-  const header = ["figure", "ours", "the pass limit", "ratio", "target", "met?"];
+  const header = [
+    "figure",
+    ...(withBefore ? ["before", "before ratio"] : []),
+    "ours",
+    "the pass limit",
+    "ratio",
+    "target",
+    "met?",
+  ];
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => String(c[i]).length)));
   const line = (/** @type {string[]} */ c) => c.map((v, i) => v.padEnd(widths[i] ?? 0)).join("  ");
   console.log(line(header));

@@ -54,10 +54,16 @@ const FIRST_CUT_KEYS = [
   "game_addplayer",
 ] as const;
 
-/** The first cut's characters: the path to the first card, the card titles, GAME OVER and the digits. */
+/**
+ * Every capital, digit and the punctuation of headings: a heading in capitals (a dialog's title, its
+ * buttons) then never mixes the two cuts, whose kerning does not reach across from one to the other.
+ */
+const CAPITALS = " 0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZÆØÅ!?.,:;'-";
+
+/** The first cut's characters: the path to the first card, the card titles, GAME OVER, the capitals. */
 export function firstCutCharacters(): string[] {
   const texts = [
-    " 0123456789",
+    CAPITALS,
     "GAME OVER",
     ...FIRST_CUT_KEYS.flatMap((key) => [english.messages[key], danish.messages[key]]),
     ...Object.values(Type).map((member) => displayTitle(member)),

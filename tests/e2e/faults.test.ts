@@ -242,6 +242,7 @@ describe("outbound links", () => {
     await tap(page.getByRole("button", { name: "Facebook" }));
     await expect.poll(() => opens(page)).toHaveLength(2);
     await tap(page.getByRole("button", { name: "Contact" }));
+    await expectScreen(page, "home+dialog");
     const shownHost = ((await textOf(page.locator(".contact-web"))) ?? "").trim();
     await tap(page.locator(".contact-web"));
     await expect.poll(() => opens(page)).toHaveLength(3);
