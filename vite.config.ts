@@ -68,7 +68,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell, the font, the images and all thirteen deck files: after one visit the whole
+        // The app shell, the font, the images and every deck file (table cards too): after one visit the whole
         // game works offline. The install icons are left to the browser, which fetches them itself.
         globPatterns: ["**/*.{html,js,css,woff2,png,svg,json}"],
         globIgnores: [

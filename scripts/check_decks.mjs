@@ -1,12 +1,12 @@
 // @ts-check
-// Checks the thirteen content files under public/assets/data. The game itself only parses them,
+// Checks the content files under public/assets/data. The game itself only parses them,
 // so a bad entry would otherwise surface in the middle of a game; CI runs this instead.
 // Usage: node scripts/check_decks.mjs [data-dir]
 import fs from "node:fs";
 import path from "node:path";
 import { checkPlay, formatPlay, PLAY_LIMITS } from "./deck_play.mjs";
 
-/** The five categories, each with its Danish and English deck. */
+/** The categories, each with its Danish and English deck. */
 export const CATEGORIES = /** @type {const} */ ([
   { mode: "CLASSIC", da: "rules.json", en: "rulesEN.json" },
   { mode: "KINKY", da: "ruleskink.json", en: "ruleskinkEN.json" },
@@ -590,7 +590,7 @@ function checkNames(file, doc, limits, breaches, tables) {
 }
 
 /**
- * Checks all thirteen files in `dir`.
+ * Checks every content file in `dir`.
  * @param {string} dir
  * @param {Partial<Limits>} [limits] overrides of DEFAULT_LIMITS (the tests use small decks)
  * @returns {CheckResult}
@@ -619,6 +619,236 @@ export function checkDecks(dir, limits = {}) {
   const names = readJson(dir, NAMES_FILE, breaches, tables);
   if (names) checkNames(NAMES_FILE, names.value, lim, breaches, tables);
 
+  // The table cards (cards that name the players): their own rules, in their own block.
+  const table = checkTableCards(dir);
+  breaches.push(...table.breaches);
+  tables.push(...table.tables);
+
+  return { tables, breaches };
+}
+
+// ---- table cards ----
+
+/** Each night's table cards, Danish and English. */
+export const TABLE_CARD_FILES = /** @type {const} */ ([
+  { mode: "CLASSIC", da: "tablerules.json", en: "tablerulesEN.json" },
+  { mode: "KINKY", da: "tableruleskink.json", en: "tableruleskinkEN.json" },
+  { mode: "HARDCORE", da: "tableruleshard.json", en: "tableruleshardEN.json" },
+  { mode: "DRENGE", da: "tablerulesdrenge.json", en: "tablerulesdrengeEN.json" },
+  { mode: "PAR", da: "tablerulespar.json", en: "tablerulesparEN.json" },
+]);
+
+/**
+ * @typedef {object} TableCardLimits
+ * @property {number} cards fewest cards per file
+ * @property {number} maxPlayers the most players a card may name
+ * @property {number} oneShare smallest share of cards that name one player (a table of two gets only those)
+ * @property {number} threeShare largest share of cards that name three players
+ * @property {number} maxSips the most sips a card may ask for at once
+ */
+
+/** @type {TableCardLimits} */
+export const TABLE_CARD_LIMITS = { cards: 60, maxPlayers: 3, oneShare: 0.4, threeShare: 0.2, maxSips: 5 };
+
+const PLACEHOLDER = /\{\{([^{}]*)\}\}/g;
+
+/**
+ * The player numbers a text's placeholders name, and the placeholders that are not of the form {{n}}.
+ * @param {string} text
+ */
+function tablePlaceholders(text) {
+  /** @type {Set<number>} */
+  const players = new Set();
+  /** @type {string[]} */
+  const malformed = [];
+  for (const [whole, inner] of text.matchAll(PLACEHOLDER)) {
+    if (/^(?:0|[1-9][0-9]*)$/.test(inner ?? "")) players.add(Number(inner));
+    else malformed.push(whole);
+  }
+  if (text.replace(PLACEHOLDER, "").match(/\{\{|\}\}/)) malformed.push("{{ or }} unpaired");
+  return { players, malformed };
+}
+
+/**
+ * @typedef {object} TableCardSummary
+ * @property {number} id
+ * @property {string} kind
+ * @property {number} players
+ * @property {boolean} endCard
+ * @property {string} amounts the card's sip amounts, sorted
+ */
+
+/**
+ * One table-card file: its format, its placeholders within "number_of_players" (each of {{0}} up to
+ * {{n-1}} on the card, none past it, the end text too), its amounts and its shares of players.
+ * @param {string} file
+ * @param {unknown} doc
+ * @param {Language} language
+ * @param {TableCardLimits} limits
+ * @param {Breach[]} breaches
+ * @param {TableRow[]} tables
+ * @returns {TableCardSummary[] | undefined}
+ */
+function checkTableCardFile(file, doc, language, limits, breaches, tables) {
+  if (!isObject(doc) || !Array.isArray(doc.rules)) {
+    breaches.push({ file, message: 'top level must be an object with a "rules" array' });
+    tables.push({ file, status: "unreadable" });
+    return undefined;
+  }
+  const entries = doc.rules;
+  if (doc.number_of_rules !== entries.length) {
+    breaches.push({
+      file,
+      message: `"number_of_rules" must be ${entries.length} (the length of "rules"), found ${JSON.stringify(doc.number_of_rules)}`,
+    });
+  }
+  if (entries.length < limits.cards) {
+    breaches.push({ file, message: `${entries.length} table cards, needs at least ${limits.cards}` });
+  }
+  /** @type {TableCardSummary[]} */
+  const summaries = [];
+  /** @type {Set<number>} */
+  const ids = new Set();
+  /** @type {Record<number, number>} */
+  const byPlayers = {};
+  let endCards = 0;
+  entries.forEach((entry, pos) => {
+    if (!isObject(entry)) {
+      breaches.push({ file, where: `position ${pos}`, message: "entry must be an object" });
+      return;
+    }
+    const where = isInt(entry.id) ? `id ${entry.id}` : `position ${pos}`;
+    /** @param {string} message */
+    const breach = (message) => breaches.push({ file, where, message });
+    const { id, rule, type, end_rule: end, number_of_players: players } = entry;
+    if (!isInt(id)) breach(`"id" must be an integer, found ${JSON.stringify(id)}`);
+    else if (ids.has(id)) breach("duplicate id");
+    else ids.add(id);
+    if (!isFilled(rule)) breach('"rule" must be a non-empty string');
+    if (typeof type !== "string" || !(/** @type {readonly string[]} */ (TYPE_WORDS).includes(type))) {
+      breach(`"type" must be a type word, found ${JSON.stringify(type)}`);
+    }
+    if (end !== undefined && end !== null && !isFilled(end)) {
+      breach('"end_rule" must be a non-empty string, null or left out');
+    }
+    if (!isInt(players) || players < 1 || players > limits.maxPlayers) {
+      breach(`"number_of_players" must be 1 to ${limits.maxPlayers}, found ${JSON.stringify(players)}`);
+      return;
+    }
+    byPlayers[players] = (byPlayers[players] ?? 0) + 1;
+    if (!isFilled(rule)) return;
+    const onCard = tablePlaceholders(rule);
+    for (let p = 0; p < players; p++) {
+      if (!onCard.players.has(p)) breach(`names ${players} players but never {{${p}}}`);
+    }
+    const endText = isFilled(end) ? end : "";
+    /** @type {[string, string][]} */
+    const texts = [
+      [rule, "card"],
+      [endText, "end text"],
+    ];
+    for (const [text, what] of texts) {
+      const found = tablePlaceholders(text);
+      for (const bad of found.malformed) breach(`${what} holds a malformed placeholder ${bad}`);
+      for (const p of found.players) {
+        if (p >= players) breach(`${what} names {{${p}}} but "number_of_players" is ${players}`);
+      }
+    }
+    // A lasting card may leave its amount to its end text (a secret mission's reward or forfeit).
+    const amounts = [...sipAmounts(rule, language), ...sipAmounts(endText, language)];
+    if (!amounts.some((n) => n >= 1 && n <= limits.maxSips)) {
+      breach(`states no amount: every card says how much is drunk, 1 to ${limits.maxSips} sips`);
+    }
+    const over = amounts.filter((n) => n > limits.maxSips || n < 1);
+    if (over.length > 0) breach(`asks for ${over.join(", ")} sips; 1 to ${limits.maxSips} at once`);
+    if (endText !== "") endCards++;
+    if (isInt(id) && typeof type === "string") {
+      const sorted = [...amounts].sort((a, b) => a - b).join(",");
+      summaries.push({ id, kind: type, players, endCard: endText !== "", amounts: sorted });
+    }
+  });
+  const cards = entries.length;
+  if ((byPlayers[1] ?? 0) < limits.oneShare * cards) {
+    breaches.push({
+      file,
+      message: `${byPlayers[1] ?? 0} of ${cards} cards name one player; at least ${Math.ceil(limits.oneShare * cards)} must`,
+    });
+  }
+  if ((byPlayers[3] ?? 0) > limits.threeShare * cards) {
+    breaches.push({
+      file,
+      message: `${byPlayers[3]} of ${cards} cards name three players; at most ${Math.floor(limits.threeShare * cards)} may`,
+    });
+  }
+  const kinds = Object.fromEntries(Object.entries(byPlayers).map(([n, count]) => [`${n} named`, count]));
+  tables.push({
+    file,
+    status: "ok",
+    entries: cards,
+    drawable: cards,
+    distinctIds: ids.size,
+    endCards,
+    kinds,
+  });
+  return summaries;
+}
+
+/**
+ * The Danish and English table cards pair up by id: the same type word, players, lasting flag and amounts.
+ * @param {string} daFile
+ * @param {TableCardSummary[]} da
+ * @param {string} enFile
+ * @param {TableCardSummary[]} en
+ * @param {Breach[]} breaches
+ */
+function checkTableCardPair(daFile, da, enFile, en, breaches) {
+  const enById = new Map(en.map((card) => [card.id, card]));
+  const daIds = new Set(da.map((card) => card.id));
+  for (const d of da) {
+    const e = enById.get(d.id);
+    const where = `id ${d.id}`;
+    if (e === undefined) {
+      breaches.push({ file: enFile, where, message: `in ${daFile} but not here` });
+      continue;
+    }
+    for (const field of /** @type {const} */ (["kind", "players", "endCard", "amounts"])) {
+      if (d[field] !== e[field]) {
+        breaches.push({
+          file: enFile,
+          where,
+          message: `${field} ${JSON.stringify(e[field])} here but ${JSON.stringify(d[field])} in ${daFile}`,
+        });
+      }
+    }
+  }
+  for (const e of en) {
+    if (!daIds.has(e.id)) breaches.push({ file: enFile, where: `id ${e.id}`, message: `not in ${daFile}` });
+  }
+}
+
+/**
+ * Checks the table-card files in `dir`. A directory without any of them has no table cards to check; once
+ * one is there, every night needs both of its files.
+ * @param {string} dir
+ * @param {Partial<TableCardLimits>} [limits]
+ * @returns {CheckResult}
+ */
+export function checkTableCards(dir, limits = {}) {
+  const lim = { ...TABLE_CARD_LIMITS, ...limits };
+  /** @type {Breach[]} */
+  const breaches = [];
+  /** @type {TableRow[]} */
+  const tables = [];
+  const all = TABLE_CARD_FILES.flatMap(({ da, en }) => [da, en]);
+  if (!all.some((file) => fs.existsSync(path.join(dir, file)))) return { tables, breaches };
+  for (const { da, en } of TABLE_CARD_FILES) {
+    const [daCards, enCards] = [da, en].map((file) => {
+      const read = readJson(dir, file, breaches, tables);
+      if (read) checkIntegersWritten(file, read.text, breaches);
+      return read && checkTableCardFile(file, read.value, file === da ? "da" : "en", lim, breaches, tables);
+    });
+    if (daCards && enCards) checkTableCardPair(da, daCards, en, enCards, breaches);
+  }
   return { tables, breaches };
 }
 

@@ -2,11 +2,12 @@
 // start screen loads a few KB instead of the whole Latin font. The texts are read from the message
 // tables and the card titles at build time, so a new text always brings its glyphs along. It ships in
 // two cuts of the one family: the glyphs on the way to the first card (the play button, the category
-// screen's headings and tiles, the card titles), preloaded; and the rest, fetched once the home screen
-// is idle. Both come from the same font with the same metrics, so nothing moves when the second arrives.
+// screen's headings, tiles and players word, the card titles, every capital), preloaded; and the rest,
+// fetched once the home screen is idle and the way to the first card has arrived. Both come from the same font with the same metrics, so nothing moves when the second arrives.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
+import { TEXTS as gameTexts } from "../src/l10n/game_texts";
 import { messages as danish } from "../src/l10n/messages_da_DK";
 import { messages as english } from "../src/l10n/messages_en";
 import { displayTitle } from "../src/model/game_sequence";
@@ -66,6 +67,8 @@ export function firstCutCharacters(): string[] {
     CAPITALS,
     "GAME OVER",
     ...FIRST_CUT_KEYS.flatMap((key) => [english.messages[key], danish.messages[key]]),
+    // The word beside the players icon, on the category screen.
+    ...Object.values(gameTexts).map((texts) => texts.players),
     ...Object.values(Type).map((member) => displayTitle(member)),
   ];
   const all = new Set(displayFontCharacters());

@@ -17,7 +17,8 @@ const OUT = join(ROOT, "docs", "screenshots");
  * @typedef {{
  *   file: string, width: number, height: number, locale: string, scale?: number,
  *   go: (page: import("playwright-core").Page) => Promise<void>,
- *   table?: string[]
+ *   table?: string[],
+ *   house?: object[]
  * }} Shot
  */
 
@@ -77,6 +78,60 @@ async function tableGame(page) {
 
 const TABLE = ["Sofie", "Mads", "Aisha", "Jonas", "Freja"];
 
+/** The table's own cards, as the house deck screen keeps them (players as placeholders). */
+const HOUSE = [
+  {
+    kind: "regel",
+    text: "Whoever says the word like drinks 1 sip, until the rule is lifted.",
+    endText: "Like is a word again.",
+    players: 0,
+  },
+  {
+    kind: "udfordring",
+    text: "{{0}} and {{1}} swap seats and accents for the next three cards: 2 sips for a slip.",
+    players: 2,
+  },
+  {
+    kind: "leg",
+    text: "Hum the first song you danced to at this flat. The first to guess it hands out 2 sips.",
+    players: 0,
+  },
+  { text: "Toast to whoever did the dishes last time: everyone else drinks 1 sip.", players: 0 },
+];
+
+/** @param {import("playwright-core").Page} page */
+async function houseList(page) {
+  await categories(page);
+  await page.locator(".house-button").tap();
+  await page.locator(".house-rows").waitFor();
+  await page.waitForFunction(() => !document.querySelector("[data-settling]"));
+}
+
+/** The editor on the second card, its preview naming the table. @param {import("playwright-core").Page} page */
+async function houseEditor(page) {
+  await houseList(page);
+  await page.locator(".house-edit").nth(1).tap();
+  await page.locator(".house-preview").waitFor();
+  await page.waitForFunction(() => !document.querySelector("[data-settling]"));
+}
+
+/** @param {import("playwright-core").Page} page */
+async function houseShare(page) {
+  await houseList(page);
+  await page.locator(".house-action").nth(1).tap();
+  await page.locator(".qr-code").waitFor();
+}
+
+/** Another phone opening the shared link: the cards offered before anything is added. @param {import("playwright-core").Page} page */
+async function houseImport(page) {
+  await houseShare(page);
+  const link = await page.locator(".house-share-link").inputValue();
+  await page.evaluate(() => localStorage.removeItem("brumla.house.v1"));
+  await page.goto("about:blank");
+  await page.goto(link);
+  await page.locator(".house-import-add").waitFor();
+}
+
 /** @type {[string, string][]} */
 const LANGUAGES = [
   ["en", "en-US"],
@@ -99,6 +154,30 @@ const TABLE_SHOTS = LANGUAGES.flatMap(([language, locale]) =>
   ]),
 );
 
+/**
+ * The house deck: its list, the editor with its preview, the QR code and another phone's import, per
+ * language and orientation.
+ * @type {Shot[]}
+ */
+const HOUSE_SHOTS = LANGUAGES.flatMap(([language, locale]) =>
+  SIZES.flatMap(([width, height]) =>
+    /** @type {const} */ ([
+      ["list", houseList],
+      ["editor", houseEditor],
+      ["share", houseShare],
+      ["import", houseImport],
+    ]).map(([name, go]) => ({
+      file: `house-${name}-${language}-${width}x${height}.png`,
+      width,
+      height,
+      locale,
+      go,
+      table: TABLE,
+      house: HOUSE,
+    })),
+  ),
+);
+
 /** @type {Shot[]} */
 const SHOTS = [
   { file: "home.png", width: 390, height: 844, locale: "en-US", go: home },
@@ -108,6 +187,7 @@ const SHOTS = [
   { file: "tablet.png", width: 820, height: 1180, locale: "en-US", scale: 1, go: categories },
   { file: "tablet-game.png", width: 1180, height: 820, locale: "en-US", scale: 1, go: game },
   ...TABLE_SHOTS,
+  ...HOUSE_SHOTS,
 ];
 
 /**
@@ -149,6 +229,14 @@ async function main() {
       if (shot.table) {
         const stored = JSON.stringify({ version: 1, players: shot.table });
         await context.addInitScript((value) => localStorage.setItem("brumla.players.v1", value), stored);
+      }
+      if (shot.house) {
+        const stored = JSON.stringify({ version: 1, cards: shot.house });
+        await context.addInitScript((value) => {
+          // Seeded once: the import shot clears it to stand for another phone.
+          if (sessionStorage.getItem("seeded") === null) localStorage.setItem("brumla.house.v1", value);
+          sessionStorage.setItem("seeded", "1");
+        }, stored);
       }
       const page = await context.newPage();
       await page.goto(server.url);

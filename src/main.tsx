@@ -1,4 +1,4 @@
-import { render } from "preact";
+import { render, type VNode } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
 import { AppLocalizationDelegate, onLocaleChanged } from "./l10n/l10n";
 import { languageOf } from "./l10n/language";
@@ -19,9 +19,12 @@ import { HouseStore } from "./services/house_store";
 import { JsonHandlerService } from "./services/json_handler_service";
 import { LOGOS } from "./services/language_files";
 import { PlayerStore } from "./services/player_store";
+import { SavedGameStore } from "./services/saved_game_store";
+import { TableCardService } from "./services/table_cards";
 import { resolveLocale, startAssets, startReads } from "./start_assets";
 import { drawingOf, HomePage } from "./view/home_page";
-import { wayToTheFirstCard } from "./view/lazy_screens";
+import { fetchTheRestOfTheFont, wayToTheFirstCard } from "./view/lazy_screens";
+import { TableCardsFeed } from "./view/use_table_cards";
 import "./app.css";
 import "./view/dialog.css";
 
@@ -41,18 +44,22 @@ export function MyApp(props: { assets?: AssetBundle }) {
   const players = useMemo(() => new PlayerStore(), []);
   // The table's own cards, likewise.
   const house = useMemo(() => new HouseStore(), []);
+  // The cards that name the players, read only once a table sits down.
+  const tableCards = useMemo(() => new TableCardService(), []);
+  // A game left unfinished, remembered on the device.
+  const savedGames = useMemo(() => new SavedGameStore(), []);
   // The page's language tag follows every load of a language, the first one included.
   useEffect(() => onLocaleChanged((code) => setDocumentLanguage(languageOf(code))), []);
-  const app = (
-    <Provider value={service}>
-      <Provider value={players}>
-        <Provider value={house}>
-          <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
-            <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
-          </LocalizationScope>
-        </Provider>
-      </Provider>
-    </Provider>
+  // The run's shared objects, each found by its type by every screen below.
+  const shared: object[] = [service, players, house, tableCards, savedGames];
+  const app = shared.reduceRight<VNode>(
+    (child, value) => <Provider value={value}>{child}</Provider>,
+    <>
+      <TableCardsFeed />
+      <LocalizationScope delegate={delegate} resolveLocale={resolveLocale}>
+        <Navigator home={home} renderDialog={(route) => <DialogView route={route} />} />
+      </LocalizationScope>
+    </>,
   );
   // main() hands in the app's reader; tests an in-memory one.
   return props.assets ? <AssetScope assets={props.assets}>{app}</AssetScope> : app;
@@ -72,8 +79,10 @@ export function main(): void {
   const startLanguage = languageOf(startCode);
   preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
   render(<MyApp assets={startAssets} />, root);
-  // The category screen and the game are on their way before the play button is tapped.
+  // The category screen and the game are on their way before the play button is tapped, the rest of
+  // the display font after them.
   prefetchWhenIdle(wayToTheFirstCard);
+  afterFirstScreen(() => void fetchTheRestOfTheFont());
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
   afterFirstScreen(() => registerServiceWorker(startLanguage));
 }

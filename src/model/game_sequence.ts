@@ -2,6 +2,7 @@ import { type ColorSwatch, Colors } from "../platform/colors";
 import { debugPrint } from "../platform/log";
 import { Random, type RandomSource } from "../platform/random";
 import { DisplayElement } from "./display_element";
+import { fillPlaceholders } from "./placeholders";
 import { isDanishKind, type Rule, Type, typeToString } from "./rule";
 import type { CardRole } from "./turns";
 
@@ -66,26 +67,11 @@ function titleOf(rule: Rule): string {
   return form.substring(form.indexOf(".") + 1);
 }
 
-// A player number as `{{j}}` writes it: decimal, no leading zeros.
-const PLACEHOLDER = /\{\{(0|[1-9][0-9]*)\}\}/g;
-
-/**
- * Replaces every placeholder of a player below `players` by "hej" in one scan of the text, so the cost
- * follows the text's length, not the player count. Placeholders never overlap and "hej" forms none, so
- * this is the same as replacing `{{0}}` … `{{players - 1}}` one after another.
- */
-function fillIn(text: string, players: number): string {
-  return text.replace(PLACEHOLDER, (placeholder, digits: string) => {
-    const player = Number(digits);
-    return String(player) === digits && player < players ? "hej" : placeholder;
-  });
-}
-
 // The cards name no players: every placeholder in use becomes the same word.
-function fillPlaceholders(rule: Rule): void {
+function nameNobody(rule: Rule): void {
   if (rule.nbPlayers === 0) return;
-  rule.content = fillIn(rule.content, rule.nbPlayers);
-  rule.endContent = fillIn(rule.endContent ?? "", rule.nbPlayers);
+  rule.content = fillPlaceholders(rule.content, rule.nbPlayers);
+  rule.endContent = fillPlaceholders(rule.endContent ?? "", rule.nbPlayers);
 }
 
 /** A game's card sequence, and for each card what it is (whose rule, its rule's card or its end card). */
@@ -104,8 +90,8 @@ export interface SequenceOptions {
 
 /**
  * Turns a game list into its card sequence: one card per rule in order, and for each rule with a closing
- * text an end card aimed 5 to 8 places after the rule's position in the list (appended when that lies past
- * the end). Fills in the placeholders of the rules in place and logs the whole sequence.
+ * text an end card 5 to 8 places after the rule's card as it stands when the end card is placed (appended
+ * when that lies past the end), so no end card ever comes before its rule. Fills in the placeholders of the rules in place and logs the whole sequence.
  */
 export function treatRules(rules: Rule[], random: RandomSource = new Random()): DisplayElement[] {
   return buildSequence(rules, random).cards;
@@ -123,7 +109,7 @@ export function buildSequence(
   const positions: number[] = [];
 
   rules.forEach((rule, i) => {
-    if (!options.keepPlaceholders) fillPlaceholders(rule);
+    if (!options.keepPlaceholders) nameNobody(rule);
     const lasting = (rule.endContent ?? "") !== "";
     if (lasting) {
       closing.push(rule);
@@ -135,7 +121,9 @@ export function buildSequence(
 
   closing.forEach((rule, k) => {
     const at = positions[k]!;
-    const p = randomIntBetween(at + 5, at + 9, random);
+    // Counted from where the rule's card stands now: end cards placed earlier may stand before it.
+    const now = roles.findIndex((role) => !role.end && role.rule === at);
+    const p = randomIntBetween(now + 5, now + 9, random);
     const endCard = new DisplayElement(getPrimaryColor(rule), titleOf(rule), rule.endContent ?? "");
     const role: CardRole = { rule: at, nbPlayers: rule.nbPlayers, lasting: false, end: true };
     if (p < cards.length) {

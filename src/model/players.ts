@@ -169,19 +169,3 @@ export function pickNamed(
   }
   return picked;
 }
-
-const PLACEHOLDER = /\{\{(0|[1-9][0-9]*)\}\}/g;
-
-/**
- * Fills a card's placeholders from the players it names: player j of the card is `named[j]`; players of
- * the card past the named ones become "hej", as in a game without a table; placeholders past the card's
- * player count stay as they are.
- */
-export function fillWithNames(text: string, nbPlayers: number, named: readonly string[]): string {
-  if (nbPlayers === 0) return text;
-  return text.replace(PLACEHOLDER, (placeholder, digits: string) => {
-    const player = Number(digits);
-    if (String(player) !== digits || player >= nbPlayers) return placeholder;
-    return named[player] ?? "hej";
-  });
-}

@@ -104,10 +104,14 @@ export class Rule {
    * blanks, accents); an unknown or absent word is the mixed kind.
    */
   static getTypeFromString(word?: string | null): Type {
-    const language = currentLanguage();
-    for (const [candidate, kinds] of TYPE_WORDS) {
-      if (word === candidate) return kinds[language];
-    }
-    return MIXED_KIND[language];
+    return typeOfWord(word, currentLanguage());
   }
+}
+
+/** A deck's type word as a kind of the given language (see `Rule.getTypeFromString`). */
+export function typeOfWord(word: string | null | undefined, language: Language): Type {
+  for (const [candidate, kinds] of TYPE_WORDS) {
+    if (word === candidate) return kinds[language];
+  }
+  return MIXED_KIND[language];
 }

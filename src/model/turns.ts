@@ -1,7 +1,8 @@
 import type { RandomSource } from "../platform/random";
 import type { DisplayElement } from "./display_element";
-import { currentNote, type GameState, isOver, newGame, next } from "./game_state";
-import { fillWithNames, firstReader, nextReader, pickNamed, type Table } from "./players";
+import { back, currentNote, type GameState, isOver, newGame, next } from "./game_state";
+import { fillPlaceholders } from "./placeholders";
+import { firstReader, nextReader, pickNamed, sameName, type Table } from "./players";
 
 /** What a card of the sequence is: the card of rule `rule` of the game list, or that rule's end card. */
 export interface CardRole {
@@ -12,7 +13,10 @@ export interface CardRole {
   readonly end: boolean;
 }
 
-/** A lasting rule whose card has been dealt and whose end card is still to come. */
+/**
+ * A lasting rule whose card has been dealt and whose end card is still to come; or a standing house rule
+ * of the night, in force from the first card to the last (its `rule` is `STANDING_RULE`).
+ */
 export interface RuleInForce {
   readonly rule: number;
   readonly title: string;
@@ -32,7 +36,19 @@ export interface TurnNote {
   readonly inForce: readonly RuleInForce[];
 }
 
-export type TableGame = GameState<TurnNote>;
+/** The `rule` of a standing house rule: no card of the game list, so no end card ever lifts it. */
+export const STANDING_RULE = -1;
+
+/** A card stepped back over, as it was dealt, and the table when the step was taken. */
+interface SteppedOver {
+  readonly note: TurnNote;
+  readonly table: Table;
+}
+
+export interface TableGame extends GameState<TurnNote> {
+  /** The cards stepped back over, the next first: dealt again, each shows as it did. */
+  readonly ahead?: readonly SteppedOver[];
+}
 
 /**
  * The note of a card as it is dealt after the card whose note is `before` (none for the first card). The
@@ -64,7 +80,7 @@ export function dealNote(
 
 function filled(text: string, nbPlayers: number, named: readonly string[], table: Table): string | undefined {
   if (table.length === 0) return undefined;
-  const result = fillWithNames(text, nbPlayers, named);
+  const result = fillPlaceholders(text, nbPlayers, named);
   return result === text ? undefined : result;
 }
 
@@ -74,12 +90,20 @@ export function startTableGame(
   roles: readonly CardRole[],
   table: Table,
   random: RandomSource,
+  standing: readonly RuleInForce[] = [],
 ): TableGame {
   const first = cards[0];
-  return newGame(cards, first ? dealNote(undefined, first, roles[0]!, table, random) : undefined);
+  const note = first ? dealNote(undefined, first, roles[0]!, table, random) : undefined;
+  // The night's standing rules are in force from the first card; every later card's list inherits them.
+  return newGame(cards, note && { ...note, inForce: [...standing, ...note.inForce] });
 }
 
-/** The next card, its note dealt from the table as it is now (a latecomer may have sat down). */
+/**
+ * The next card, its note dealt from the table as it is now (a latecomer may have sat down). A card
+ * stepped back over shows again as it was dealt while the table is the one of the step back; after a
+ * latecomer sat down it still does where its reader and its players are the ones the table gives now, and
+ * every card after it is dealt afresh.
+ */
 export function dealNext(
   game: TableGame,
   roles: readonly CardRole[],
@@ -90,7 +114,33 @@ export function dealNext(
   const index = game.index + 1;
   const card = game.cards[index];
   if (!card) return next(game);
-  return next(game, dealNote(currentNote(game), card, roles[index]!, table, random));
+  const [kept, ...rest] = game.ahead ?? [];
+  const before = currentNote(game);
+  if (kept && sameTable(kept.table, table)) return { ...next(game, kept.note), ahead: rest };
+  if (kept && stillFits(kept.note, before, table)) return next(game, kept.note);
+  return next(game, dealNote(before, card, roles[index]!, table, random));
+}
+
+/**
+ * One card back, as if the tap that dealt the card on show had not happened; the card is kept, with its
+ * players and its reader, for the deal that comes next. `table` is the table as it is now.
+ */
+export function stepBack(game: TableGame, table: Table): TableGame {
+  if (game.index === 0) return game;
+  const shown = currentNote(game);
+  const ahead = game.ahead ?? [];
+  return { ...back(game), ahead: shown ? [{ note: shown, table }, ...ahead] : ahead };
+}
+
+function sameTable(a: Table, b: Table): boolean {
+  return a.length === b.length && a.every((name, i) => sameName(name, b[i]!));
+}
+
+// After a latecomer sat down: still the same reader's turn. Nobody leaves during a game, so everyone
+// the card names is still at the table.
+function stillFits(note: TurnNote, before: TurnNote | undefined, table: Table): boolean {
+  const reader = nextReader(table, before?.reader);
+  return reader !== undefined && note.reader !== undefined && sameName(reader, note.reader);
 }
 
 /** The text to show for the card on show: the note's, where it names players, else the card's own. */

@@ -22,7 +22,12 @@ export function useFitText(
     const contentElement = content.current;
     const textElement = text.current;
     if (!boxElement || !contentElement || !textElement) return;
-    const fits = () => contentElement.scrollHeight <= boxElement.clientHeight;
+    // The box's room inside its padding; the text itself may be the part that scrolls.
+    const style = getComputedStyle(boxElement);
+    const room =
+      boxElement.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+    const fits = () =>
+      contentElement.scrollHeight <= room && textElement.scrollHeight <= textElement.clientHeight;
     if (!fits()) {
       let low = minPx;
       let high = Math.floor(Number.parseFloat(getComputedStyle(textElement).fontSize)) - 1;
@@ -40,6 +45,7 @@ export function useFitText(
       textElement.style.fontSize = `${best}px`;
     }
     focusableWhenScrolling(boxElement);
+    focusableWhenScrolling(textElement);
   };
   const latestFit = useRef(fit);
   latestFit.current = fit;
@@ -63,6 +69,8 @@ export function useFitText(
       latestFit.current();
       // A new (or newly sized) text is read from its start.
       if (boxElement.scrollTop !== 0) boxElement.scrollTop = 0;
+      const shownText = text.current;
+      if (shownText && shownText.scrollTop !== 0) shownText.scrollTop = 0;
     });
     observer.observe(boxElement);
     observer.observe(contentElement);

@@ -1,83 +1,28 @@
 import { Quote } from "../model/quote";
-import { Rule } from "../model/rule";
+import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
 import { Random, type RandomSource } from "../platform/random";
+import {
+  asObject,
+  entryAt,
+  type JsonObject,
+  type JsonValue,
+  readArray,
+  readInt,
+  readString,
+  ruleFromEntry,
+} from "./deck_source";
 import { CATEGORIES, type CategoryRow, fileFor, NAMES_FILE, QUOTE_FILES } from "./decks";
 
-export { loadingPassPaths } from "./decks";
-
 /** A parsed JSON document, kept as the parser's tree and read by key at each draw. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-type JsonObject = { [key: string]: JsonValue };
+export type { JsonValue } from "./deck_source";
+export { loadingPassPaths } from "./decks";
 
 type DeckField = "quotesData" | "namesData" | CategoryRow["field"];
 
 const NOT_LOADED_RULES = "Rules data is not yet loaded.";
 const NOT_LOADED_QUOTES = "Quotes data is not yet loaded.";
 const NEGATIVE_COUNT = "Cannot call getRulesList with parameter inferior to 0";
-
-function jsonType(value: JsonValue | undefined): string {
-  if (value === undefined) return "nothing";
-  if (value === null) return "null";
-  return Array.isArray(value) ? "array" : typeof value;
-}
-
-function asObject(value: JsonValue | undefined, what: string): JsonObject {
-  if (value === null || value === undefined || typeof value !== "object" || Array.isArray(value)) {
-    throw new TypeError(`Expected ${what} to be an object, got ${jsonType(value)}`);
-  }
-  return value;
-}
-
-function readInt(object: JsonObject, key: string): number {
-  const value = object[key];
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(`Expected "${key}" to be an integer, got ${jsonType(value)}`);
-  }
-  return value;
-}
-
-function readString(object: JsonObject, key: string): string {
-  const value = object[key];
-  if (typeof value !== "string") {
-    throw new TypeError(`Expected "${key}" to be a string, got ${jsonType(value)}`);
-  }
-  return value;
-}
-
-/** An optional text: absent and null both mean none. */
-function readOptionalString(object: JsonObject, key: string): string | undefined {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") {
-    throw new TypeError(`Expected "${key}" to be a string or null, got ${jsonType(value)}`);
-  }
-  return value;
-}
-
-function readArray(object: JsonObject, key: string): JsonValue[] {
-  const value = object[key];
-  if (!Array.isArray(value)) throw new TypeError(`Expected "${key}" to be an array, got ${jsonType(value)}`);
-  return value;
-}
-
-function entryAt(entries: JsonValue[], index: number, countKey: string): JsonObject {
-  if (index >= entries.length) {
-    throw new RangeError(
-      `Index ${index} is past the end of ${entries.length} entries ("${countKey}" too large)`,
-    );
-  }
-  return asObject(entries[index], `entry ${index}`);
-}
-
-function ruleFromEntry(entry: JsonObject): Rule {
-  const id = readInt(entry, "id");
-  const content = readString(entry, "rule");
-  const nbPlayers = readInt(entry, "number_of_players");
-  const type = Rule.getTypeFromString(readOptionalString(entry, "type"));
-  const endContent = readOptionalString(entry, "end_rule");
-  return new Rule(id, content, endContent, nbPlayers, type);
-}
 
 function drawRule(data: JsonValue | undefined, random: RandomSource): Rule {
   if (data === undefined) throw new Error(NOT_LOADED_RULES);

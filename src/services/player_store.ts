@@ -41,7 +41,7 @@ export interface PlayersDraft {
 }
 
 /** The device's storage, or none where the page may not use it (blocked cookies, some private modes). */
-function deviceStorage(): KeyValueStorage | undefined {
+export function deviceStorage(): KeyValueStorage | undefined {
   try {
     return globalThis.localStorage ?? undefined;
   } catch {

@@ -1,11 +1,14 @@
-import { faArrowLeft, faQuestion, faRotateLeft } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { S } from "../l10n/l10n";
+import { gameTexts } from "../l10n/game_texts";
+import { currentLanguage, S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
 import { displayTitle } from "../model/game_sequence";
-import { back, currentCard, currentNote, isOver } from "../model/game_state";
+import { currentCard, currentNote, isOver } from "../model/game_state";
+import type { Mode } from "../model/mode";
 import type { Rule } from "../model/rule";
-import { dealNextCard, setUpGame, type TableSetup } from "../model/table_game";
+import type { SavedGame } from "../model/saved_game";
+import { standingRules } from "../model/standing_rules";
+import { dealNextCard, resumeGame, setUpGame, stepBackCard, type TableSetup } from "../model/table_game";
 import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
@@ -13,47 +16,65 @@ import { useFitText } from "../platform/fit";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { PageController } from "../platform/page_controller";
 import { useBuildContext } from "../platform/provider";
-import {
-  DeviceOrientation,
-  SystemUiOverlay,
-  setEnabledSystemUIOverlays,
-  setPreferredOrientations,
-} from "../platform/system_chrome";
-import { keepScreenOn } from "../platform/wake_lock";
 import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
+import { CardTimer } from "./card_timer";
+import { GameBar } from "./game_bar";
 import { useGameKeys } from "./game_keys";
-import { IconButton } from "./icon";
-import { AddPlayerButton } from "./latecomer";
 import { helpDialog } from "./lazy_screens";
-import { RulesInForceMarker } from "./rules_in_force";
 import { TurnLine } from "./turn_line";
-import { playerStoreOf } from "./use_players";
+import { useGameChrome } from "./use_game_chrome";
+import { houseStoreOf } from "./use_house";
+import { playerStoreOf, savedGamesOf } from "./use_players";
 import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
 
-/** Turns the device and hides the status bar for the game, and builds its card sequence for the table. */
-function start(rules: Rule[], context: BuildContext): TableSetup<PlayerStore> {
-  void setEnabledSystemUIOverlays([SystemUiOverlay.bottom]);
-  void setPreferredOrientations([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
-  return setUpGame(rules, playerStoreOf(context));
+/** Builds the game's card sequence for the table, or picks a left game up with its table. */
+function start(props: GameProps, context: BuildContext): TableSetup<PlayerStore> {
+  const store = playerStoreOf(context);
+  const resume = props.resume;
+  if (!resume) {
+    return setUpGame(props.rules, store, {
+      tableCards: props.tableCards,
+      houseCards: houseStoreOf(context)?.forGame,
+      standing: standingRules(props.night?.mode),
+    });
+  }
+  if (store && resume.table && !sameTable(store.table, resume.table)) store.setTable(resume.table);
+  return resumeGame(resume, resume.table ? store : undefined);
 }
 
-function end(pageController: PageController): void {
-  void setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
-  pageController.dispose();
-  void setEnabledSystemUIOverlays([SystemUiOverlay.top, SystemUiOverlay.bottom]);
+/** A game's list of rules, its night, a left game to pick up, and for a table the night's table cards. */
+interface GameProps {
+  rules: Rule[];
+  night?: GameNight;
+  resume?: SavedGame;
+  tableCards?: readonly Rule[];
+}
+
+function sameTable(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
+/** The night a game is of, and how to deal a new game of it. */
+export interface GameNight {
+  readonly mode: Mode;
+  readonly playAgain: () => void;
 }
 
 /** The game: one card at a time in landscape; a tap deals the next, the tap after the last closes. */
-export function GamePage(props: { rules: Rule[] }) {
+export function GamePage(props: GameProps) {
   const context = useBuildContext();
   const navigator = useNavigator();
   const route = useRoute();
   const s = S.of(context);
   const [pageController] = useState(() => new PageController(0));
-  const [setup] = useState(() => start(props.rules, context));
+  useGameChrome(pageController);
+  const [setup] = useState(() => start(props, context));
+  const memory = savedGamesOf(context);
+  // The tap hint of the device's first game, until its first tap.
+  const [hinting, setHinting] = useState(() => memory !== undefined && !memory.tapped);
   const [shown, setShown] = useState<{ game: TableGame; move: CardMove }>(() => ({
     game: setup.first,
     move: null,
@@ -66,9 +87,21 @@ export function GamePage(props: { rules: Rule[] }) {
   const column = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLParagraphElement>(null);
 
-  useEffect(() => () => end(pageController), [pageController]);
-  // Nobody should have to wake the phone between cards.
-  useEffect(() => keepScreenOn(), []);
+  // Every card dealt is kept, so a game left by any way out can be picked up; its end lets it go.
+  const { night } = props;
+  useEffect(() => {
+    if (!memory || !night) return;
+    if (isOver(game)) memory.clear();
+    else
+      memory.keep({
+        mode: night.mode,
+        language: currentLanguage(),
+        game,
+        roles: setup.roles,
+        table: setup.store?.table,
+      });
+  }, [game]);
+
   // Before the frame is painted, so the new card's first frame is already the entrance's first.
   useLayoutEffect(() => playEntrance(column.current, shown.move), [shown]);
 
@@ -78,6 +111,10 @@ export function GamePage(props: { rules: Rule[] }) {
   };
 
   const onTap = () => {
+    if (hinting) {
+      setHinting(false);
+      memory?.markTapped();
+    }
     if (isOver(latest.current)) {
       route.pop();
       return;
@@ -88,7 +125,7 @@ export function GamePage(props: { rules: Rule[] }) {
   // A stray tap costs nothing: one card back, through end cards and off the game-over card.
   const onStepBack = () => {
     if (latest.current.index === 0) return;
-    show(back(latest.current), "back");
+    show(stepBackCard(setup, latest.current), "back");
   };
 
   useGameKeys(root, {
@@ -105,6 +142,7 @@ export function GamePage(props: { rules: Rule[] }) {
   useFitText(card, column, body, game.index, 14);
   const colors = front ? { c500: front.color.shade(500), c300: front.color.shade(300) } : gameOverColors;
   const names = labels();
+  const texts = gameTexts();
   const total = game.cards.length;
   const dealt = Math.min(game.index + 1, total);
   return (
@@ -123,9 +161,11 @@ export function GamePage(props: { rules: Rule[] }) {
             <>
               {note?.reader !== undefined ? <TurnLine name={note.reader} /> : null}
               <h1 class="game-title">{displayTitle(front.title)}</h1>
+              {setup.roles[game.index]?.end ? <p class="game-ended">{texts.ruleEnded}</p> : null}
               <p class="game-text" ref={body}>
                 {shownText(game)}
               </p>
+              <CardTimer key={game.index} text={shownText(game) ?? ""} />
             </>
           ) : (
             <>
@@ -133,62 +173,49 @@ export function GamePage(props: { rules: Rule[] }) {
               <p class="game-text game-text--over" ref={body}>
                 {s.game_over}
               </p>
+              {night ? (
+                <button
+                  type="button"
+                  class="game-again"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    night.playAgain();
+                  }}
+                >
+                  {texts.playAgain}
+                </button>
+              ) : null}
             </>
           )}
         </div>
       </div>
       {total > 0 && (
-        <div
-          class="game-progress"
-          role="progressbar"
-          aria-label={names.progress}
-          aria-valuemin={0}
-          aria-valuemax={total}
-          aria-valuenow={dealt}
-          aria-valuetext={`${dealt} ${names.cardsOf} ${total}`}
-        >
-          <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
-        </div>
+        <>
+          <div
+            class="game-progress"
+            role="progressbar"
+            aria-label={names.progress}
+            aria-valuemin={0}
+            aria-valuemax={total}
+            aria-valuenow={dealt}
+            aria-valuetext={`${dealt} ${names.cardsOf} ${total}`}
+          >
+            <span class="game-progress-fill" style={{ transform: `scaleX(${dealt / total})` }} />
+          </div>
+          {hinting && game.index === 0 ? <p class="game-hint">{texts.tapHint}</p> : null}
+          {/* The same count in figures, for the eye: the progress bar above names it for a reader. */}
+          <p class="game-counter" aria-hidden="true">{`${dealt} / ${total}`}</p>
+        </>
       )}
-      {/* The top bar: leaving and stepping back at the start, help at the end; room for more in each. */}
-      <header class="game-bar">
-        <div class="game-bar-start">
-          <IconButton
-            class="game-back"
-            icon={faArrowLeft}
-            size={24}
-            label={names.back}
-            onClick={() => route.pop()}
-          />
-          <IconButton
-            class="game-previous"
-            icon={faRotateLeft}
-            size={24}
-            label={names.previousCard}
-            disabled={game.index === 0}
-            onClick={onStepBack}
-          />
-        </div>
-        <div class="game-bar-end">
-          {(note && note.inForce.length > 0) || setup.store ? (
-            <div class="game-table-bar">
-              {note && note.inForce.length > 0 ? <RulesInForceMarker rules={note.inForce} /> : null}
-              {setup.store ? (
-                <AddPlayerButton store={setup.store} reader={() => currentNote(latest.current)?.reader} />
-              ) : null}
-            </div>
-          ) : null}
-          <IconButton
-            class="game-help"
-            icon={faQuestion}
-            size={24}
-            label={names.help}
-            onClick={() =>
-              void helpDialog.with((m) => m.createAlertDialog(context, navigator, pageController))
-            }
-          />
-        </div>
-      </header>
+      <GameBar
+        onBack={() => route.pop()}
+        onStepBack={onStepBack}
+        canStepBack={game.index > 0}
+        inForce={note?.inForce ?? []}
+        store={setup.store}
+        reader={() => currentNote(latest.current)?.reader}
+        onHelp={() => void helpDialog.with((m) => m.createAlertDialog(context, navigator, pageController))}
+      />
     </main>
   );
 }

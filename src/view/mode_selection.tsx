@@ -2,46 +2,51 @@ import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import { useState } from "preact/hooks";
 import { S } from "../l10n/l10n";
 import { labels } from "../l10n/labels";
-import { mixHouseCards } from "../model/house_mix";
 import { Mode, modeToString } from "../model/mode";
-import type { Rule } from "../model/rule";
 import type { BuildContext } from "../platform/build_context";
 import { debugPrint } from "../platform/log";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
-import { Random } from "../platform/random";
 import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
+import { ContinueBar } from "./continue_bar";
+import type { GameNight } from "./game_page";
 import { HouseButton } from "./house_button";
 import { IconButton } from "./icon";
 import { gameScreen } from "./lazy_screens";
 import { PlayersButton } from "./players_button";
-import { houseStoreOf } from "./use_house";
-import { playerStoreOf } from "./use_players";
+import { tableCardsFor } from "./use_table_cards";
 import "./screen.css";
 import "./mode.css";
 
 export { Mode, modeToString } from "../model/mode";
 
-/** The table's own cards mixed into a game list, when there are any and the switch is on. */
-function withHouseCards(drawn: Rule[], context: BuildContext): Rule[] {
-  const cards = houseStoreOf(context)?.forGame ?? [];
-  if (cards.length === 0) return drawn;
-  const seated = playerStoreOf(context)?.table.length ?? 0;
-  return mixHouseCards(drawn, cards, seated, new Random());
-}
-
 type TileHandler = (context: BuildContext, navigator: NavigatorHandle) => Promise<void>;
 
 /** A tap on a tile: writes its log line, draws its game list and opens the game with it. */
 function tileHandler(category: CategoryRow): TileHandler {
-  return async (context, navigator) => {
+  const handler: TileHandler = async (context, navigator) => {
     debugPrint(category.logLine);
     const service = context.read(JsonHandlerService);
-    const drawn = await service[category.list](context, category.gameCount);
-    const rules = withHouseCards(drawn, context);
+    const rules = await service[category.list](context, category.gameCount);
+    // Only a game with a table waits for its table cards (read once, kept for the run).
+    const tableCards = await tableCardsFor(context, category.mode);
     const { GamePage } = await gameScreen.load();
-    void navigator.push(() => <GamePage rules={rules} />);
+    void navigator.push(() => (
+      <GamePage rules={rules} night={nightOf(category, context, navigator)} tableCards={tableCards} />
+    ));
+  };
+  return handler;
+}
+
+/** A game's night: its mode, and a new game of it in the game's place, as a tap on its tile would deal. */
+function nightOf(category: CategoryRow, context: BuildContext, navigator: NavigatorHandle): GameNight {
+  return {
+    mode: category.mode,
+    playAgain: () => {
+      navigator.pop();
+      void handlerOf(category.mode)(context, navigator);
+    },
   };
 }
 
@@ -61,7 +66,9 @@ export const categories: readonly CategoryTile[] = CATEGORIES.map((category) => 
 }));
 
 // The handlers under their own names, one per tile.
-const handlerOf = (mode: Mode): TileHandler => categories.find((tile) => tile.mode === mode)!.handler;
+function handlerOf(mode: Mode): TileHandler {
+  return categories.find((tile) => tile.mode === mode)!.handler;
+}
 
 export const onModeSelected = handlerOf(Mode.CLASSIC);
 export const onModeKINKSelected = handlerOf(Mode.KINKY);
@@ -69,7 +76,7 @@ export const onModeHARDSelected = handlerOf(Mode.HARDCORE);
 export const onModeDRENGESelected = handlerOf(Mode.DRENGE);
 export const onModePARSelected = handlerOf(Mode.PAR);
 
-/** The category selection: five tiles, each opening a game of its deck. */
+/** The category selection: a tile per category, each opening a game of its deck. */
 export function ModeSelectionPage() {
   const context = useBuildContext();
   const navigator = useNavigator();
@@ -106,6 +113,14 @@ export function ModeSelectionPage() {
           ))}
         </div>
       </div>
+      <ContinueBar
+        onContinue={(saved) => {
+          const night = nightOfMode(saved.mode, context, navigator);
+          void gameScreen.with(({ GamePage }) =>
+            navigator.push(() => <GamePage rules={[]} night={night} resume={saved} />),
+          );
+        }}
+      />
       {/* The top bar stays put over the scrolling tiles: back at the start, more controls at the end. */}
       <header class={scrolled ? "mode-bar mode-bar--over" : "mode-bar"}>
         <div class="mode-bar-start">
@@ -124,4 +139,10 @@ export function ModeSelectionPage() {
       </header>
     </main>
   );
+}
+
+/** The night of a game picked up again: its tile's row. */
+function nightOfMode(mode: Mode, context: BuildContext, navigator: NavigatorHandle): GameNight | undefined {
+  const category = CATEGORIES.find((row) => row.mode === mode);
+  return category ? nightOf(category, context, navigator) : undefined;
 }

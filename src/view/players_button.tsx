@@ -1,4 +1,5 @@
 import { faUserGroup } from "@fortawesome/free-solid-svg-icons";
+import { gameTexts } from "../l10n/game_texts";
 import { playerTexts } from "../l10n/player_texts";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
@@ -25,6 +26,9 @@ export function PlayersButton() {
       }}
     >
       <Icon icon={faUserGroup} size={24} />
+      <span class="players-button-word" aria-hidden="true">
+        {gameTexts().players}
+      </span>{" "}
       {count > 0 ? (
         <span class="players-button-count" aria-hidden="true">
           {count}

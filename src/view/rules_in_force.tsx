@@ -1,4 +1,5 @@
 import { faScroll } from "@fortawesome/free-solid-svg-icons";
+import { gameTexts } from "../l10n/game_texts";
 import { playerTexts } from "../l10n/player_texts";
 import type { RuleInForce } from "../model/turns";
 import { useNavigator } from "../platform/navigator";
@@ -14,7 +15,8 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
   const navigator = useNavigator();
   const t = playerTexts();
   const count = props.rules.length;
-  const label = t.rulesInForceCount(count);
+  // Named as it reads where its word shows: the word, then the count.
+  const label = `${gameTexts().rulesInForce} ${count}`;
   return (
     <button
       type="button"
@@ -28,6 +30,10 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
       }}
     >
       <Icon icon={faScroll} size={16} />
+      {/* The word where the bar has room (the stylesheet decides); the count always. */}
+      <span class="rules-marker-word" aria-hidden="true">
+        {gameTexts().rulesInForce}
+      </span>{" "}
       <span class="rules-marker-count" aria-hidden="true">
         {count}
       </span>

@@ -3,6 +3,7 @@ import type { Table } from "../model/players";
 import type { BuildContext } from "../platform/build_context";
 import { JsonHandlerService } from "../services/json_handler_service";
 import { PlayerStore } from "../services/player_store";
+import { SavedGameStore } from "../services/saved_game_store";
 
 /** The run's players store, or none where the screen stands without one (a screen shown on its own). */
 export function playerStoreOf(context: BuildContext): PlayerStore | undefined {
@@ -31,5 +32,14 @@ export function fictiveNamesOf(context: BuildContext): readonly string[] {
     return context.read(JsonHandlerService).fictiveNames();
   } catch {
     return [];
+  }
+}
+
+/** The device's memory of a game left unfinished, or none where the screen stands without one. */
+export function savedGamesOf(context: BuildContext): SavedGameStore | undefined {
+  try {
+    return context.read(SavedGameStore);
+  } catch {
+    return undefined;
   }
 }

@@ -5,6 +5,12 @@ import { dealToGameOver, visibleScreen } from "../fixtures/app_pages";
 import { type Engine, launchEngine, selectedEngine, type Tab, type TabOptions } from "./engines";
 
 export type Server = Awaited<ReturnType<typeof serveDist>>;
+
+/**
+ * What the readers below need: a way to run a function in the page. An engine's tab has it, and so has a
+ * Playwright page of the Chromium-only tests (tests/e2e), which read the screen with the same helpers.
+ */
+export type InPage = Pick<Tab, "evaluate">;
 /** A fixture for one path: a body, a status, and/or a delay before the answer. */
 export type Reply = Parameters<Server["replace"]>[1] & {};
 
@@ -118,27 +124,39 @@ export async function tapPoint(tab: Tab, x: number, y: number): Promise<void> {
 }
 
 /** A page that has just come on show ignores taps for a moment (the double-tap guard): wait it out. */
-export async function settled(tab: Tab): Promise<void> {
+export async function settled(tab: InPage): Promise<void> {
   await expect.poll(() => tab.evaluate(() => !document.querySelector("[data-settling]"))).toBe(true);
 }
 
 /** The text of the first element the selector finds, or null. */
-export function textOf(tab: Tab, css: string): Promise<string | null> {
+export function textOf(tab: InPage, css: string): Promise<string | null> {
   return tab.evaluate((selector) => document.querySelector(selector)?.textContent ?? null, css);
 }
 
 /** Which screen is on show: the one visible screen root, "+dialog" when a dialog is open. */
-export function screenShown(tab: Tab): Promise<string> {
+export function screenShown(tab: InPage): Promise<string> {
   return tab.evaluate(visibleScreen);
 }
 
-export async function expectScreen(tab: Tab, shown: string): Promise<void> {
+export async function expectScreen(tab: InPage, shown: string): Promise<void> {
   await expect.poll(() => screenShown(tab)).toBe(shown);
   await settled(tab);
 }
 
+/** From the home screen, the settings dialog's Danish flag: the home screen comes back in Danish. */
+export async function switchToDanish(tab: Tab): Promise<void> {
+  await tap(tab, { name: "Settings" });
+  await expectScreen(tab, "home+dialog");
+  await tap(tab, { name: "Danish" });
+  await expect.poll(() => textOf(tab, ".play-label")).toBe("SPIL");
+  await expectScreen(tab, "home");
+  expect(await tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
+    "assets/images/LogoRygCut.png",
+  );
+}
+
 /** Waits until the offline worker is active and controls the page: everything is precached then. */
-export async function workerInControl(tab: Tab): Promise<void> {
+export async function workerInControl(tab: InPage): Promise<void> {
   await tab.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -149,7 +167,7 @@ export async function workerInControl(tab: Tab): Promise<void> {
 }
 
 /** The centre of the card view, where a tap deals the next card (the view may be turned a quarter). */
-export async function cardCentre(tab: Tab): Promise<{ x: number; y: number }> {
+export async function cardCentre(tab: InPage): Promise<{ x: number; y: number }> {
   const box = await tab.evaluate(() => {
     const rect = document.querySelector(".game-card")?.getBoundingClientRect();
     return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
@@ -158,7 +176,7 @@ export async function cardCentre(tab: Tab): Promise<{ x: number; y: number }> {
   return box;
 }
 
-export function cardText(tab: Tab): Promise<string | null> {
+export function cardText(tab: InPage): Promise<string | null> {
   return textOf(tab, ".game .game-text");
 }
 

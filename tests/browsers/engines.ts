@@ -3,7 +3,7 @@
 // WebDriver client. Each engine is started and stopped by the test file that uses it.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
-import type { BrowserContext, Browser as PlaywrightBrowser, Page as PlaywrightPage } from "playwright-core";
+import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from "playwright-core";
 import puppeteer, { type Browser as PuppeteerBrowser, type Page as PuppeteerPage } from "puppeteer-core";
 import { freePort, launchBrowser, phone } from "../../scripts/browser.mjs";
 import { driverReady, WebDriverSession } from "./webdriver";
@@ -102,7 +102,8 @@ class ChromiumEngine implements Engine {
       ...phone(width, height),
       locale: accepted[options.language ?? "en"],
     });
-    return new PlaywrightTab(context, await context.newPage(), width, height);
+    const newPage = () => context.newPage();
+    return new PlaywrightTab(await newPage(), newPage, () => context.close(), width, height);
   }
 
   close(): Promise<void> {
@@ -110,22 +111,30 @@ class ChromiumEngine implements Engine {
   }
 }
 
-class PlaywrightTab implements Tab {
-  readonly engine = "chromium";
+/** What a Playwright page and a puppeteer page both do, alike. */
+interface LibraryPage {
+  goto(url: string): Promise<unknown>;
+  reload(): Promise<unknown>;
+  close(): Promise<unknown>;
+  url(): string;
+  screenshot(options: { path: string }): Promise<unknown>;
+}
+
+/** A tab over a page of a driving library: a start is a new page of the same storage. */
+abstract class LibraryTab<P extends LibraryPage> {
   readonly pageErrors: string[] = [];
 
   constructor(
-    private readonly context: BrowserContext,
-    private page: PlaywrightPage,
+    protected page: P,
+    private readonly newPage: () => Promise<P>,
+    private readonly closeAll: () => Promise<void>,
     readonly width: number,
     readonly height: number,
   ) {
     this.listen(page);
   }
 
-  private listen(page: PlaywrightPage): void {
-    page.on("pageerror", (error) => this.pageErrors.push(error.message));
-  }
+  protected abstract listen(page: P): void;
 
   async goto(url: string): Promise<void> {
     await this.page.goto(url);
@@ -138,9 +147,25 @@ class PlaywrightTab implements Tab {
   async restart(): Promise<void> {
     const url = this.page.url();
     await this.page.close();
-    this.page = await this.context.newPage();
+    this.page = await this.newPage();
     this.listen(this.page);
     await this.page.goto(url);
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this.page.screenshot({ path });
+  }
+
+  close(): Promise<void> {
+    return this.closeAll();
+  }
+}
+
+class PlaywrightTab extends LibraryTab<PlaywrightPage> implements Tab {
+  readonly engine = "chromium";
+
+  protected listen(page: PlaywrightPage): void {
+    page.on("pageerror", (error) => this.pageErrors.push(error.message));
   }
 
   evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {
@@ -153,14 +178,6 @@ class PlaywrightTab implements Tab {
 
   press(key: Key): Promise<void> {
     return this.page.keyboard.press(playwrightKeys[key]);
-  }
-
-  async screenshot(path: string): Promise<void> {
-    await this.page.screenshot({ path });
-  }
-
-  close(): Promise<void> {
-    return this.context.close();
   }
 }
 
@@ -211,40 +228,13 @@ class FirefoxEngine implements Engine {
   }
 }
 
-class PuppeteerTab implements Tab {
+class PuppeteerTab extends LibraryTab<PuppeteerPage> implements Tab {
   readonly engine = "firefox";
-  readonly pageErrors: string[] = [];
 
-  constructor(
-    private page: PuppeteerPage,
-    private readonly newPage: () => Promise<PuppeteerPage>,
-    private readonly closeContext: () => Promise<void>,
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.listen(page);
-  }
-
-  private listen(page: PuppeteerPage): void {
+  protected listen(page: PuppeteerPage): void {
     page.on("pageerror", (error) =>
       this.pageErrors.push(error instanceof Error ? error.message : String(error)),
     );
-  }
-
-  async goto(url: string): Promise<void> {
-    await this.page.goto(url);
-  }
-
-  async reload(): Promise<void> {
-    await this.page.reload();
-  }
-
-  async restart(): Promise<void> {
-    const url = this.page.url();
-    await this.page.close();
-    this.page = await this.newPage();
-    this.listen(this.page);
-    await this.page.goto(url);
   }
 
   evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {
@@ -268,14 +258,6 @@ class PuppeteerTab implements Tab {
 
   press(key: Key): Promise<void> {
     return this.page.keyboard.press(playwrightKeys[key] as Parameters<PuppeteerPage["keyboard"]["press"]>[0]);
-  }
-
-  async screenshot(path: string): Promise<void> {
-    await this.page.screenshot({ path });
-  }
-
-  close(): Promise<void> {
-    return this.closeContext();
   }
 }
 

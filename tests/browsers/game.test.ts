@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CATEGORIES } from "../e2e/helpers";
+import { CATEGORY_FIXTURE as CATEGORIES } from "../fixtures/categories";
 import { cardCentre, expectScreen, playToGameOver, startApp, tap, tapPoint, textOf, useEngine } from "./app";
 import { selectedEngine } from "./engines";
 

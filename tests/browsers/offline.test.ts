@@ -8,6 +8,7 @@ import {
   expectScreen,
   playToGameOver,
   startApp,
+  switchToDanish,
   tap,
   tapPoint,
   textOf,
@@ -28,13 +29,7 @@ describe(`after one visit, in ${selectedEngine()}`, () => {
     await app.tab.reload();
     await expectScreen(app.tab, "home");
     expect(await textOf(app.tab, ".home-quote-text")).toBeTruthy();
-    await tap(app.tab, { name: "Settings" });
-    await tap(app.tab, { name: "Danish" });
-    await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
-    await expectScreen(app.tab, "home");
-    expect(await app.tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
-      "assets/images/LogoRygCut.png",
-    );
+    await switchToDanish(app.tab);
     await tap(app.tab, { css: ".play-button" });
     await tap(app.tab, { css: ".mode-tile[data-mode='Mode.PAR']" });
     await expectScreen(app.tab, "game");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { expectScreen, screenShown, startApp, tap, textOf, useEngine } from "./app";
+import { expectScreen, screenShown, startApp, switchToDanish, tap, textOf, useEngine } from "./app";
 import { selectedEngine } from "./engines";
 
 const engine = useEngine();
@@ -37,14 +37,7 @@ describe(`starting in ${selectedEngine()}`, () => {
   it("switches language from the settings flags, decks and logo included, and back", async () => {
     const app = await startApp(engine());
     await expectScreen(app.tab, "home");
-    await tap(app.tab, { name: "Settings" });
-    await expectScreen(app.tab, "home+dialog");
-    await tap(app.tab, { name: "Danish" });
-    await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
-    await expectScreen(app.tab, "home");
-    expect(await app.tab.evaluate(() => document.querySelector(".home-logo")?.getAttribute("src"))).toBe(
-      "assets/images/LogoRygCut.png",
-    );
+    await switchToDanish(app.tab);
     await tap(app.tab, { css: ".play-button" });
     await expectScreen(app.tab, "categories");
     expect(await textOf(app.tab, ".mode-tile[data-mode='Mode.PAR'] .mode-tile-title")).toBe("PAR AFTEN");

@@ -4,7 +4,8 @@ import { resetMessagesForTests } from "../../src/l10n/messages_all";
 import { MyApp } from "../../src/main";
 import { dialogTiming } from "../../src/platform/dialog";
 import { NavigationStack } from "../../src/platform/navigator";
-import { gameFiles, MemoryAssets } from "../fixtures/memory_assets";
+import { gameFiles } from "../fixtures/decks";
+import { MemoryAssets } from "../fixtures/memory_assets";
 
 /** Sets the browser's preferred languages for the next start. */
 export function setBrowserLanguages(languages: string[]): void {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentLocaleCode } from "../../src/l10n/l10n";
 import { JsonHandlerService } from "../../src/services/json_handler_service";
 import { categories } from "../../src/view/mode_selection";
-import { CATEGORY_FIXTURE } from "../fixtures/categories";
-import { deck, gameFiles } from "../fixtures/memory_assets";
+import { CATEGORY_FIXTURE, passPaths } from "../fixtures/categories";
+import { gameFiles, ruleDeck } from "../fixtures/decks";
 import { startApp } from "./app_harness";
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -46,7 +46,7 @@ describe("home screen", () => {
       assets.release();
       expect(screen.getByText("PLAY")).toBeTruthy();
     });
-    expect(screen.getByText("EN quote")).toBeTruthy();
+    expect(screen.getByText(/^EN quote \d$/)).toBeTruthy();
     expect(screen.getByText("- EN author")).toBeTruthy();
     expect(document.querySelector<HTMLImageElement>(".home-logo")?.getAttribute("src")).toBe(
       "assets/images/LogoRygCutEN.png",
@@ -67,7 +67,7 @@ describe("home screen", () => {
     const { assets } = startApp({ languages: ["da"] });
     expect(await screen.findByText("SPIL")).toBeTruthy();
     expect(currentLocaleCode).toBe("da_DK");
-    expect(screen.getByText("DA quote")).toBeTruthy();
+    expect(screen.getByText(/^DA quote \d$/)).toBeTruthy();
     expect(assets.requests).toContain("assets/data/rules.json");
     expect(document.querySelector(".home-logo")?.getAttribute("src")).toBe("assets/images/LogoRygCut.png");
   });
@@ -79,25 +79,17 @@ describe("home screen", () => {
     expect(await screen.findByText("SETTINGS")).toBeTruthy();
     const before = assets.requests.length;
     fireEvent.click(screen.getByLabelText("Danish"));
-    expect(await screen.findByText("DA quote")).toBeTruthy();
+    expect(await screen.findByText(/^DA quote \d$/)).toBeTruthy();
     expect(screen.getByText("SPIL")).toBeTruthy();
     expect(currentLocaleCode).toBe("da_DK");
     expect(screen.queryByText("INDSTILLINGER")).toBeNull();
-    expect(assets.requests.slice(before)).toEqual([
-      "assets/data/quotes.json",
-      "assets/data/names.json",
-      "assets/data/rules.json",
-      "assets/data/ruleskink.json",
-      "assets/data/ruleshard.json",
-      "assets/data/rulesdrenge.json",
-      "assets/data/rulespar.json",
-    ]);
-    expect(screen.getByText("DA quote")).toBeTruthy();
+    expect(assets.requests.slice(before)).toEqual(passPaths("da"));
+    expect(screen.getByText(/^DA quote \d$/)).toBeTruthy();
 
     // The flag of the language in use still reloads; English from the flag is "en_US".
     fireEvent.click(screen.getByLabelText("Indstillinger"));
     fireEvent.click(await screen.findByLabelText("Engelsk"));
-    expect(await screen.findByText("EN quote")).toBeTruthy();
+    expect(await screen.findByText(/^EN quote \d$/)).toBeTruthy();
     expect(screen.getByText("PLAY")).toBeTruthy();
     expect(currentLocaleCode).toBe("en_US");
   });
@@ -113,7 +105,7 @@ describe("home screen", () => {
     expect(await screen.findByText("ABOUT US:")).toBeTruthy();
     fireEvent.click(screen.getByText("CLOSE"));
     await waitFor(() => expect(screen.queryByText("ABOUT US:")).toBeNull());
-    expect(screen.getByText("EN quote")).toBeTruthy();
+    expect(screen.getByText(/^EN quote \d$/)).toBeTruthy();
   });
 });
 
@@ -129,7 +121,7 @@ describe("category selection", () => {
     expect(draw.mock.calls[0]?.[1]).toBe(tile.count);
     const rules = await (draw.mock.results[0]?.value as Promise<unknown[]>);
     expect(rules).toHaveLength(tile.count);
-    expect(cardText()).toMatch(new RegExp(`^EN ${tile.da} card \\d+$`));
+    expect(cardText()).toMatch(new RegExp(`^EN ${tile.en} card \\d+$`));
   });
 
   it("lists the five tiles in order", async () => {
@@ -141,7 +133,7 @@ describe("category selection", () => {
 
   it("logs the line, fails the tap with the deck's message and leaves the screen unchanged when the deck is too small", async () => {
     const files = gameFiles();
-    files["assets/data/rulesdrengeEN.json"] = deck("EN small", 150);
+    files["assets/data/rulesdrengeEN.json"] = ruleDeck("EN small", 150);
     // Hold on to the tap's own result, which the screen leaves uncaught for the console.
     const boys = categories[3]!;
     const taps: Promise<void>[] = [];
@@ -167,7 +159,7 @@ describe("category selection", () => {
     await openCategories();
     fireEvent.click(screen.getByLabelText("Back"));
     await waitFor(() => expect(screen.queryByText("CHOOSE A CATEGORY")).toBeNull());
-    expect(screen.getByText("EN quote")).toBeTruthy();
+    expect(screen.getByText(/^EN quote \d$/)).toBeTruthy();
   });
 });
 
@@ -175,15 +167,7 @@ describe("game screen", () => {
   function smallGame(count: number) {
     const files = gameFiles();
     // A couples' deck whose game is the whole deck, so the sequence length is known.
-    files["assets/data/rulesparEN.json"] = JSON.stringify({
-      number_of_rules: 140,
-      rules: Array.from({ length: 140 }, (_, i) => ({
-        id: i,
-        rule: `card ${i}`,
-        type: "regel",
-        number_of_players: 0,
-      })),
-    });
+    files["assets/data/rulesparEN.json"] = ruleDeck("EN rulesparEN", 140);
     return { files, count };
   }
 

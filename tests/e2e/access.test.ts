@@ -1,19 +1,19 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks } from "../fixtures/decks";
 import { axeViolations } from "./axe";
 import {
   appUrl,
   CATEGORIES,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   openPhone,
   sequenceLogged,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -82,7 +82,7 @@ describe("axe-core finds nothing but the dialogs' fixed colours", () => {
     await expectScreen(page, "home");
     await check("home");
     for (const dialog of [names.settings, names.contact, names.about]) {
-      await tap(page.getByRole("button", { name: dialog }));
+      await touch(page.getByRole("button", { name: dialog }));
       await expectScreen(page, "home+dialog");
       await check(dialog);
       await page.keyboard.press("Escape");
@@ -92,16 +92,16 @@ describe("axe-core finds nothing but the dialogs' fixed colours", () => {
     await check("categories");
     await openGame(phone, CATEGORIES[4]);
     await check("game");
-    await tap(page.getByRole("button", { name: names.help }));
+    await touch(page.getByRole("button", { name: names.help }));
     await expectScreen(page, "game+dialog");
     await check("help, page 1");
-    await tap(page.getByRole("button", { name: names.next }));
+    await touch(page.getByRole("button", { name: names.next }));
     await expect.poll(() => helpPage(page)).toBe(2);
     await check("help, page 2");
     await page.keyboard.press("Escape");
     await expectScreen(page, "game");
     // To the GAME OVER card, by keyboard.
-    while ((await textOf(page.locator(".game-title"))) !== "GAME OVER") await page.keyboard.press("PageDown");
+    while ((await textOf(page, ".game-title")) !== "GAME OVER") await page.keyboard.press("PageDown");
     await check("game over");
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
@@ -196,7 +196,7 @@ describe("keyboard play", () => {
     await expectScreen(page, "home+dialog");
     await page.getByRole("button", { name: "Danish" }).focus();
     await page.keyboard.press("Enter");
-    await expect.poll(() => textOf(page.locator(".play-label"))).toBe("SPIL");
+    await expect.poll(() => textOf(page, ".play-label")).toBe("SPIL");
     await expect.poll(() => focused(page)).toBe("h1.home-heading");
     await phone.context.close();
   });
@@ -207,7 +207,7 @@ describe("keyboard play", () => {
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[2]);
     for (let i = 0; i < cards.length; i++) await page.keyboard.press("ArrowRight");
-    await expect.poll(() => textOf(page.locator(".game-title"))).toBe("GAME OVER");
+    await expect.poll(() => textOf(page, ".game-title")).toBe("GAME OVER");
     await page.keyboard.press("Enter");
     await expectScreen(page, "categories");
     await phone.context.close();
@@ -227,7 +227,7 @@ describe("the help pager", () => {
       await openCategories(page);
       await openGame(phone, CATEGORIES[0]);
       const card = await cardText(page);
-      await tap(page.getByRole("button", { name: NAMES.en.help }));
+      await touch(page.getByRole("button", { name: NAMES.en.help }));
       await expectScreen(page, "game+dialog");
 
       // Tab goes round the dialog's two buttons (and out to the browser), never onto the pages.
@@ -241,7 +241,7 @@ describe("the help pager", () => {
         new Set(["button.pager-button.pager-previous", "button.pager-button.pager-next"]),
       );
 
-      await tap(page.getByRole("button", { name: NAMES.en.next }));
+      await touch(page.getByRole("button", { name: NAMES.en.next }));
       await expect.poll(() => helpPage(page)).toBe(2);
       // At the last page "next" stays where it is (it is marked disabled, but still takes the tap).
       await page.getByRole("button", { name: NAMES.en.next }).tap({ force: true });

@@ -6,16 +6,17 @@ import {
   expectScreen,
   openCategories,
   openGame,
+  openHelp,
   playThrough,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
 const browser = useBrowser();
 
-const quote = (page: Page) => textOf(page.locator(".home-quote-text"));
+const quote = (page: Page) => textOf(page, ".home-quote-text");
 
 describe("the browser's back action", () => {
   it("pops the game to the category screen, then the category screen to home", async () => {
@@ -44,8 +45,8 @@ describe("the browser's back action", () => {
     const phone = await startHome(browser());
     const { page } = phone;
     const shownQuote = await quote(page);
-    await tap(page.getByRole("button", { name: button }));
-    await expect.poll(() => textOf(page.locator("dialog.modal .dialog-title"))).toBe(title);
+    await touch(page.getByRole("button", { name: button }));
+    await expect.poll(() => textOf(page, "dialog.modal .dialog-title")).toBe(title);
     await expectScreen(page, "home+dialog");
     await page.goBack();
     await expectScreen(page, "home");
@@ -60,10 +61,9 @@ describe("the browser's back action", () => {
     const { page } = phone;
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[0]);
-    await tap(page.locator(".game-card"));
+    await touch(page.locator(".game-card"));
     await expect.poll(() => cardText(page)).toBe(cards[1]?.text);
-    await tap(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     await expect.poll(() => page.locator(".pager-dot").count()).toBe(2);
     await page.goBack();
     await expectScreen(page, "game");
@@ -98,8 +98,7 @@ describe("the browser's back action", () => {
     await openCategories(page);
     await openGame(phone, CATEGORIES[2]);
     if (help) {
-      await tap(page.getByRole("button", { name: "How to play" }));
-      await expectScreen(page, "game+dialog");
+      await openHelp(page);
     }
     await page.evaluate(backs);
     await expectScreen(page, "home");
@@ -113,18 +112,18 @@ describe("the browser's back action", () => {
   it("stays in step with the in-app pops: after a whole game and the back arrows, one more back leaves the app", async () => {
     const phone = await startHome(browser());
     const { page } = phone;
-    await tap(page.getByRole("button", { name: "Contact" }));
-    await tap(page.locator(".dialog-close"));
+    await touch(page.getByRole("button", { name: "Contact" }));
+    await touch(page.locator(".dialog-close"));
     await expectScreen(page, "home");
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[4]);
     await playThrough(page, cards);
-    await tap(page.locator(".game-card"));
+    await touch(page.locator(".game-card"));
     await expectScreen(page, "categories");
     await openGame(phone, CATEGORIES[3]);
-    await tap(page.getByRole("button", { name: "Back" }));
+    await touch(page.getByRole("button", { name: "Back" }));
     await expectScreen(page, "categories");
-    await tap(page.getByRole("button", { name: "Back" }));
+    await touch(page.getByRole("button", { name: "Back" }));
     await expectScreen(page, "home");
     // Every pop above took its history entry with it, so nothing stale is left to go back to.
     await page.goBack();

@@ -1,19 +1,11 @@
 import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-  appUrl,
-  expectScreen,
-  fixtureDecks,
-  openPhone,
-  type Phone,
-  screenShown,
-  textOf,
-  useBrowser,
-} from "./helpers";
+import { fixtureDecks } from "../fixtures/decks";
+import { appUrl, expectScreen, openPhone, type Phone, screenShown, textOf, useBrowser } from "./helpers";
 
 const browser = useBrowser();
 
-const errorText = (phone: Phone) => textOf(phone.page.locator(".home-error"));
+const errorText = (phone: Phone) => textOf(phone.page, ".home-error");
 
 /** Answers the first request of `file` with `first` (the later ones go through as usual). */
 async function onceFor(phone: Phone, file: string, first: (route: Route) => Promise<void>): Promise<void> {
@@ -49,7 +41,7 @@ describe("a loading pass that cannot finish", () => {
 
     // The read began after the page did: at 14 s of page time it has not stalled for 15 s yet.
     await page.clock.runFor(14_000 - started);
-    expect(await textOf(page.locator(".home-error"))).toBeNull();
+    expect(await textOf(page, ".home-error")).toBeNull();
     await page.clock.runFor(1_000 + started);
     await expect
       .poll(() => errorText(phone))
@@ -60,7 +52,7 @@ describe("a loading pass that cannot finish", () => {
     const before = phone.deckRequests.length;
     await phone.context.setOffline(true);
     await phone.context.setOffline(false);
-    await expect.poll(() => textOf(page.locator(".home-quote-text"))).toMatch(/^EN quote /);
+    await expect.poll(() => textOf(page, ".home-quote-text")).toMatch(/^EN quote /);
     expect(phone.deckRequests.slice(before)).toContain("ruleskinkEN.json");
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
@@ -81,7 +73,7 @@ describe("a loading pass that cannot finish", () => {
     // ... and gives way to a new pass when it is back.
     await phone.context.setOffline(false);
     await expectScreen(page, "home");
-    expect(await textOf(page.locator(".home-quote-text"))).toMatch(/^EN quote /);
+    expect(await textOf(page, ".home-quote-text")).toMatch(/^EN quote /);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });

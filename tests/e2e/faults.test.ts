@@ -1,21 +1,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks, ruleDeck } from "../fixtures/decks";
 import {
   appUrl,
   CATEGORIES,
   cardCentre,
   cardText,
+  type DeckReply,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   openPhone,
   playThrough,
-  type Reply,
-  ruleDeck,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -24,7 +23,7 @@ const browser = useBrowser();
 /** Nothing but the error line may show when the loading pass fails. */
 async function expectOnlyError(page: Page, text: RegExp): Promise<void> {
   await expectScreen(page, "error");
-  expect(await textOf(page.locator(".home-error"))).toMatch(text);
+  expect(await textOf(page, ".home-error")).toMatch(text);
   for (const part of [".home-logo", ".home-quote-text", ".play-button", ".home-settings", ".home-icons"]) {
     expect(await page.locator(part).count()).toBe(0);
   }
@@ -36,7 +35,7 @@ describe("a deck file that fails", () => {
     return JSON.stringify({ ...document, [key]: String(document[key]) });
   };
 
-  it.each<{ fault: string; file: string; reply: Reply; text: RegExp }>([
+  it.each<{ fault: string; file: string; reply: DeckReply; text: RegExp }>([
     {
       fault: "missing (404)",
       file: "ruleshardEN.json",
@@ -68,7 +67,7 @@ describe("a deck file that fails", () => {
       text: /^Error: Expected "number_of_quotes" to be an integer, got string$/,
     },
   ])("shows only the error when a deck file is $fault", async ({ file, reply, text }) => {
-    const decks: Record<string, Reply> = { ...fixtureDecks(), [file]: reply };
+    const decks: Record<string, DeckReply> = { ...fixtureDecks(), [file]: reply };
     const phone = await openPhone(browser(), { decks });
     await expectOnlyError(phone.page, text);
     expect(phone.pageErrors).toEqual([]);
@@ -82,7 +81,7 @@ describe("a deck file that fails", () => {
     const phone = await startHome(browser(), { decks });
     const { page } = phone;
     await openCategories(page);
-    await tap(page.locator('.mode-tile[data-mode="Mode.KINKY"]'));
+    await touch(page.locator('.mode-tile[data-mode="Mode.KINKY"]'));
     await expect
       .poll(() => phone.pageErrors)
       .toEqual(['Expected "number_of_rules" to be an integer, got string']);
@@ -120,8 +119,8 @@ describe("deck texts", () => {
       alerts.push(dialog.message());
       void dialog.dismiss();
     });
-    expect(await textOf(page.locator(".home-quote-text"))).toBe(payload);
-    expect(await textOf(page.locator(".home-quote-author"))).toBe(`- ${payload}`);
+    expect(await textOf(page, ".home-quote-text")).toBe(payload);
+    expect(await textOf(page, ".home-quote-author")).toBe(`- ${payload}`);
     await openCategories(page);
     await openGame(phone, CATEGORIES[4]);
     expect(await cardText(page)).toMatch(/^<img src=x onerror=alert\(1\)> \d+$/);
@@ -142,18 +141,14 @@ describe("a slow network", () => {
     await page.goto(appUrl());
     await expectScreen(page, "loading");
     phone.gate.open();
-    await expect
-      .poll(() => textOf(page.locator(".home-quote-text")), { timeout: 10_000 })
-      .toMatch(/^EN quote /);
-    await tap(page.getByRole("button", { name: "Settings" }));
+    await expect.poll(() => textOf(page, ".home-quote-text"), { timeout: 10_000 }).toMatch(/^EN quote /);
+    await touch(page.getByRole("button", { name: "Settings" }));
     phone.gate.close();
-    await tap(page.getByRole("button", { name: "Danish" }));
+    await touch(page.getByRole("button", { name: "Danish" }));
     await expectScreen(page, "loading");
     phone.gate.open();
-    await expect
-      .poll(() => textOf(page.locator(".home-quote-text")), { timeout: 10_000 })
-      .toMatch(/^DA quote /);
-    expect(await textOf(page.locator(".play-button"))).toBe("SPIL");
+    await expect.poll(() => textOf(page, ".home-quote-text"), { timeout: 10_000 }).toMatch(/^DA quote /);
+    expect(await textOf(page, ".play-button")).toBe("SPIL");
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });
@@ -237,14 +232,14 @@ describe("outbound links", () => {
   it("opens Instagram, Facebook (by its web address) and the website in a new context without a handle on the app", async () => {
     const phone = await startHome(browser(), { initScript: recordOpens });
     const { page } = phone;
-    await tap(page.getByRole("button", { name: "Instagram" }));
+    await touch(page.getByRole("button", { name: "Instagram" }));
     await expect.poll(() => opens(page)).toHaveLength(1);
-    await tap(page.getByRole("button", { name: "Facebook" }));
+    await touch(page.getByRole("button", { name: "Facebook" }));
     await expect.poll(() => opens(page)).toHaveLength(2);
-    await tap(page.getByRole("button", { name: "Contact" }));
+    await touch(page.getByRole("button", { name: "Contact" }));
     await expectScreen(page, "home+dialog");
-    const shownHost = ((await textOf(page.locator(".contact-web"))) ?? "").trim();
-    await tap(page.locator(".contact-web"));
+    const shownHost = ((await textOf(page, ".contact-web")) ?? "").trim();
+    await touch(page.locator(".contact-web"));
     await expect.poll(() => opens(page)).toHaveLength(3);
 
     const [instagram, facebook, website] = await opens(page);

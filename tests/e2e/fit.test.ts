@@ -1,13 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
+  openHelp,
   startHome,
-  tap,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -60,7 +61,7 @@ describe("hit areas", () => {
     const found: Record<string, unknown[]> = {};
     found.home = await smallControls(page);
     for (const name of ["Settings", "Contact", "About"]) {
-      await tap(page.getByRole("button", { name }));
+      await touch(page.getByRole("button", { name }));
       await expectScreen(page, "home+dialog");
       found[name] = await smallControls(page);
       await closeDialog(page, "home");
@@ -69,8 +70,7 @@ describe("hit areas", () => {
     found.categories = await smallControls(page);
     await openGame(phone, CATEGORIES[0]);
     found.game = await smallControls(page);
-    await tap(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     found.help = await smallControls(page);
     expect(found).toEqual({
       home: [],
@@ -129,7 +129,7 @@ describe("the category screen's top bar", () => {
       { x: before.x + before.width / 2, y: before.y + before.height / 2 },
     );
     expect(hit).toContain("mode-back");
-    await tap(page.locator(".mode-back"));
+    await touch(page.locator(".mode-back"));
     await expectScreen(page, "home");
     await phone.context.close();
   });
@@ -149,7 +149,7 @@ describe("a tablet or desktop", () => {
       expect(quote.width).toBeLessThanOrEqual(34 * 16);
       expect(centred(quote)).toBe(true);
       for (const name of ["Settings", "Contact", "About"]) {
-        await tap(page.getByRole("button", { name }));
+        await touch(page.getByRole("button", { name }));
         await expectScreen(page, "home+dialog");
         await animationsDone(page);
         const dialog = await boxOf(page, "dialog[open] .dialog-surface");

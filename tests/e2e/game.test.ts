@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { fixtureDecks, ruleDeck } from "../fixtures/decks";
 import {
   CATEGORIES,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   playThrough,
-  ruleDeck,
   startHome,
-  tap,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -47,7 +46,7 @@ describe("a whole game", () => {
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
     const during = (await calls()).length;
     await playThrough(page, cards);
-    await tap(page.locator(".game-card"));
+    await touch(page.locator(".game-card"));
     await expectScreen(page, "categories");
     await expect.poll(async () => (await calls()).slice(during)).toContain("refused portrait");
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);

@@ -1,9 +1,11 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import { launchBrowser, phone } from "../../scripts/browser.mjs";
-import { visibleScreen } from "../fixtures/app_pages";
+import { cardCentre, cardText, expectScreen, textOf } from "../browsers/app";
 import { CATEGORY_FIXTURE, type CategoryFixture } from "../fixtures/categories";
 
+// The screen is read as in every engine: the same helpers, on a Playwright page.
+export { cardCentre, cardText, expectScreen, screenShown, textOf } from "../browsers/app";
 export { launchBrowser };
 
 /** One browser for the calling test file: launched before its tests, closed after them. */
@@ -21,68 +23,13 @@ export function useBrowser(): () => Browser {
   };
 }
 
-/** The five categories as the category screen lists them, with their decks and game sizes. */
+/** The categories as the category screen lists them, with their decks and game sizes. */
 export const CATEGORIES = CATEGORY_FIXTURE;
 
 export type Category = CategoryFixture;
 
-/** The files of one loading pass, in the order the deck service reads them. */
-export function passFiles(language: "da" | "en"): string[] {
-  const quotes = language === "da" ? "quotes.json" : "quotesEN.json";
-  return [quotes, "names.json", ...CATEGORIES.map((c) => `${c[language]}.json`)];
-}
-
 /** What a route fixture answers for one deck file: a JSON text, or a bare status. */
-export type Reply = string | { status: number; body?: string };
-
-interface RuleEntry {
-  id: number;
-  rule: string;
-  type?: string;
-  number_of_players: number;
-  end_rule?: string | null;
-}
-
-/**
- * A rule deck of exactly `count` drawable rules, "<label> card <i>", so a game of that size plays every one
- * of them. The rules whose index `withEnd` accepts carry a closing text "<label> end <i>".
- */
-export function ruleDeck(
-  label: string,
-  count: number,
-  withEnd: (i: number) => boolean = () => false,
-): string {
-  const rules: RuleEntry[] = Array.from({ length: count }, (_, i) => ({
-    id: i,
-    rule: `${label} card ${i}`,
-    type: "regel",
-    number_of_players: 0,
-    ...(withEnd(i) ? { end_rule: `${label} end ${i}` } : {}),
-  }));
-  return JSON.stringify({ number_of_rules: count, rules });
-}
-
-export function quoteFile(label: string, count = 3): string {
-  const quotes = Array.from({ length: count }, (_, i) => ({
-    quote: `${label} quote ${i}`,
-    author: `${label} author`,
-  }));
-  return JSON.stringify({ number_of_quotes: count, quotes });
-}
-
-/** All thirteen files as small known decks: "EN"/"DA" quotes, and each deck its category's exact size. */
-export function fixtureDecks(): Record<string, string> {
-  const files: Record<string, string> = {
-    "quotes.json": quoteFile("DA"),
-    "quotesEN.json": quoteFile("EN"),
-    "names.json": "[]",
-  };
-  for (const category of CATEGORIES) {
-    files[`${category.da}.json`] = ruleDeck(`DA ${category.da}`, category.count);
-    files[`${category.en}.json`] = ruleDeck(`EN ${category.en}`, category.count);
-  }
-  return files;
-}
+export type DeckReply = string | { status: number; body?: string };
 
 interface Held {
   readonly file: string;
@@ -140,7 +87,7 @@ export interface Phone {
   /** Deck files whose answer has reached the page (or failed), in order. */
   readonly deckAnswers: string[];
   /** Fixtures by deck file name; files not listed come from the build. Changes apply to later requests. */
-  readonly decks: Map<string, Reply>;
+  readonly decks: Map<string, DeckReply>;
   readonly gate: Gate;
   /** Extra delay before every deck answer, in milliseconds. */
   deckDelay: number;
@@ -150,7 +97,7 @@ export interface PhoneOptions {
   locale?: string;
   width?: number;
   height?: number;
-  decks?: Record<string, Reply>;
+  decks?: Record<string, DeckReply>;
   /** Runs in the page before the app's own scripts. */
   initScript?: () => void;
   /** Opens the app's address once everything is wired up (default true). */
@@ -229,36 +176,27 @@ export async function decksSettled(opened: Phone): Promise<void> {
   await expect.poll(() => opened.deckAnswers.length).toBe(opened.deckRequests.length);
 }
 
-/** The current text of a locator, or null when it is not in the page. */
-export async function textOf(locator: Locator): Promise<string | null> {
-  return (await locator.count()) > 0 ? locator.first().textContent() : null;
-}
-
-/** Which screen is on show: the one visible screen root, or "blank" when none is. */
-export async function screenShown(page: Page): Promise<string> {
-  return page.evaluate(visibleScreen);
-}
-
-export async function expectScreen(page: Page, shown: string): Promise<void> {
-  await expect.poll(() => screenShown(page)).toBe(shown);
-  // A page that has just come on show ignores taps for a moment (double-tap guard): wait it out.
-  await page.waitForFunction(() => !document.querySelector("[data-settling]"));
-}
-
-export async function tap(locator: Locator): Promise<void> {
+/** A real touch on what the locator finds (Playwright waits until it is visible and still). */
+export async function touch(locator: Locator): Promise<void> {
   await locator.tap();
 }
 
 /** Home → category screen. */
 export async function openCategories(page: Page): Promise<void> {
-  await tap(page.locator(".play-button"));
+  await touch(page.locator(".play-button"));
   await expectScreen(page, "categories");
+}
+
+/** Game screen → its help dialog (how to play). */
+export async function openHelp(page: Page): Promise<void> {
+  await touch(page.getByRole("button", { name: "How to play" }));
+  await expectScreen(page, "game+dialog");
 }
 
 /** Category screen → a game of the tile's category; answers the game's card sequence from the log. */
 export async function openGame(opened: Phone, category: Category): Promise<Card[]> {
   const before = opened.logs.length;
-  await tap(opened.page.locator(`.mode-tile[data-mode="${category.mode}"]`));
+  await touch(opened.page.locator(`.mode-tile[data-mode="${category.mode}"]`));
   await expectScreen(opened.page, "game");
   return sequenceLogged(opened, before);
 }
@@ -283,18 +221,6 @@ export async function sequenceLogged(opened: Phone, from = 0): Promise<Card[]> {
   return cards;
 }
 
-/** Where a tap on the card view lands: the card's centre (the game is turned on a portrait screen). */
-export async function cardCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.locator(".game-card").boundingBox();
-  if (!box) throw new Error("no card on show");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The game's front card text, or null on another screen. */
-export function cardText(page: Page): Promise<string | null> {
-  return textOf(page.locator(".game .game-text"));
-}
-
 /** Taps through the whole sequence, checking each card in turn, up to the GAME OVER card. */
 export async function playThrough(page: Page, cards: readonly Card[]): Promise<void> {
   const at = await cardCentre(page);
@@ -302,5 +228,5 @@ export async function playThrough(page: Page, cards: readonly Card[]): Promise<v
     await expect.poll(() => cardText(page), { interval: 5 }).toBe(card.text);
     await page.touchscreen.tap(at.x, at.y);
   }
-  await expect.poll(() => textOf(page.locator(".game .game-title"))).toBe("GAME OVER");
+  await expect.poll(() => textOf(page, ".game .game-title")).toBe("GAME OVER");
 }

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { encodeCards } from "../../src/services/house_link";
 import { axeViolations } from "./axe";
-import { appUrl, expectScreen, openCategories, openPhone, startHome, tap, useBrowser } from "./helpers";
+import { appUrl, expectScreen, openCategories, openPhone, startHome, touch, useBrowser } from "./helpers";
 
 const browser = useBrowser();
 
@@ -67,15 +67,15 @@ describe("our own cards, for every player", () => {
       const phone = await startHome(browser(), { locale: t.locale, initScript: seatedWithCards });
       const { page } = phone;
       await openCategories(page);
-      await tap(page.getByRole("button", { name: t.button }));
+      await touch(page.getByRole("button", { name: t.button }));
       await expectScreen(page, "house");
       expect(await findings(page)).toEqual([]);
-      await tap(page.getByRole("button", { name: t.newCard }));
+      await touch(page.getByRole("button", { name: t.newCard }));
       await page.locator(".house-preview").waitFor();
       expect(await findings(page)).toEqual([]);
       await page.goBack();
       await expectScreen(page, "house");
-      await tap(page.locator(".house-action").nth(1));
+      await touch(page.locator(".house-action").nth(1));
       await page.locator(".qr-code").waitFor();
       expect(await findings(page)).toEqual([]);
 

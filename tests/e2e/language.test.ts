@@ -1,17 +1,17 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { passFiles } from "../fixtures/categories";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
   decksSettled,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
-  passFiles,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -27,8 +27,8 @@ function quotesOf(file: string): Set<string> {
 }
 
 const logo = (page: Page) => page.locator(".home-logo").getAttribute("src");
-const quote = (page: Page) => textOf(page.locator(".home-quote-text"));
-const playLabel = (page: Page) => textOf(page.locator(".play-button"));
+const quote = (page: Page) => textOf(page, ".home-quote-text");
+const playLabel = (page: Page) => textOf(page, ".play-button");
 
 describe("the language", () => {
   it("starts in Danish from a Danish browser: Danish texts, logo, quote and decks", async () => {
@@ -50,8 +50,8 @@ describe("the language", () => {
 
     phone.gate.close();
     let from = phone.deckRequests.length;
-    await tap(page.getByRole("button", { name: "Settings" }));
-    await tap(page.getByRole("button", { name: "Danish" }));
+    await touch(page.getByRole("button", { name: "Settings" }));
+    await touch(page.getByRole("button", { name: "Danish" }));
     await expectScreen(page, "loading");
     await page.locator('.home-loading img[src="assets/images/VarAvizEZ.png"]').waitFor();
     phone.gate.open();
@@ -62,8 +62,8 @@ describe("the language", () => {
     expect(new Set(phone.deckRequests.slice(from))).toEqual(new Set(passFiles("da")));
 
     from = phone.deckRequests.length;
-    await tap(page.getByRole("button", { name: "Indstillinger" }));
-    await tap(page.getByRole("button", { name: "Engelsk" }));
+    await touch(page.getByRole("button", { name: "Indstillinger" }));
+    await touch(page.getByRole("button", { name: "Engelsk" }));
     await expect.poll(() => playLabel(page)).toBe("PLAY");
     expect(await logo(page)).toBe("assets/images/LogoRygCutEN.png");
     expect(quotesOf("quotesEN.json").has((await quote(page)) ?? "")).toBe(true);
@@ -76,7 +76,7 @@ describe("the language", () => {
     const phone = await startHome(browser(), { decks: fixtureDecks() });
     const { page } = phone;
     phone.gate.close();
-    await tap(page.getByRole("button", { name: "Settings" }));
+    await touch(page.getByRole("button", { name: "Settings" }));
     await expectScreen(page, "home+dialog");
     // Both flags in one go, before the dialog has gone: Danish first, then English.
     await page.evaluate(() => {

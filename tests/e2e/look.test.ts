@@ -1,15 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardCentre,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
+  openHelp,
   startHome,
-  tap,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -117,9 +118,9 @@ describe("the page's language tag", () => {
       ["Dansk", "da"],
       ["Engelsk", "en"],
     ] as const) {
-      await tap(page.locator(".home-settings"));
+      await touch(page.locator(".home-settings"));
       await expectScreen(page, "home+dialog");
-      await tap(page.getByRole("button", { name: flag }));
+      await touch(page.getByRole("button", { name: flag }));
       await expectScreen(page, "home");
       expect(await lang()).toBe(tag);
     }
@@ -139,7 +140,7 @@ describe("the settings dialog's flags", () => {
     async (width, height) => {
       const phone = await startHome(browser(), { width, height });
       const { page } = phone;
-      await tap(page.locator(".home-settings"));
+      await touch(page.locator(".home-settings"));
       await expectScreen(page, "home+dialog");
       const layout = await page.evaluate(() => {
         const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
@@ -279,8 +280,7 @@ describe("the quarter-turned game on a portrait screen", () => {
     expect((await centre(".game-help")).y).toBeGreaterThan(780);
     expect(await page.locator(".game").boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
 
-    await tap(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     expect(await turn("dialog.modal--game")).toBe(90);
     const dialog = await centre("dialog.modal--game");
     const heading = await centre("dialog.modal--game .pager-page:not([inert]) .help-title");
@@ -312,10 +312,10 @@ describe("a page's entrance", () => {
     expect(await entrance()).toBe("route-in");
     await openGame(phone, couples);
     expect(await entrance()).toBe("route-in");
-    await tap(page.getByRole("button", { name: "Back" }));
+    await touch(page.getByRole("button", { name: "Back" }));
     await expectScreen(page, "categories");
     expect(await entrance()).toBe("route-back");
-    await tap(page.getByRole("button", { name: "Back" }));
+    await touch(page.getByRole("button", { name: "Back" }));
     await expectScreen(page, "home");
     expect(await entrance()).toBe("route-back");
     await openCategories(page);

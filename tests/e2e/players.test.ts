@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks, ruleDeck } from "../fixtures/decks";
 import { axeViolations } from "./axe";
 import {
   CATEGORIES,
@@ -8,14 +9,12 @@ import {
   cardCentre,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   type Phone,
-  ruleDeck,
   startHome,
-  tap,
   textOf,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -37,7 +36,7 @@ function seatBeforeStart(players: string[]) {
 }
 
 const playersButton = (page: Page) => page.getByRole("button", { name: /^(Players|Spillere)/ });
-const turnLine = (page: Page) => textOf(page.locator(".game .turn-line"));
+const turnLine = (page: Page) => textOf(page, ".game .turn-line");
 const addField = (page: Page) => page.locator(".players-row--add input");
 const rowValues = (page: Page) =>
   page
@@ -45,13 +44,13 @@ const rowValues = (page: Page) =>
     .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
 
 async function openPlayers(page: Page): Promise<void> {
-  await tap(playersButton(page));
+  await touch(playersButton(page));
   await expectScreen(page, "players");
 }
 
 async function typeAndAdd(page: Page, name: string): Promise<void> {
   await addField(page).fill(name);
-  await tap(page.getByRole("button", { name: "Add to the table" }));
+  await touch(page.getByRole("button", { name: "Add to the table" }));
 }
 
 /** Taps to the next card and waits until it is on show. */
@@ -92,16 +91,16 @@ describe("the players screen", () => {
     await openPlayers(page);
     await typeAndAdd(page, "  Zoe  ");
     for (let i = 0; i < 2; i++) {
-      await tap(page.locator(".players-row--add").getByRole("button", { name: "Random name" }));
+      await touch(page.locator(".players-row--add").getByRole("button", { name: "Random name" }));
       await expect.poll(() => addField(page).inputValue()).not.toBe("");
-      await tap(page.getByRole("button", { name: "Add to the table" }));
+      await touch(page.getByRole("button", { name: "Add to the table" }));
     }
     const rows = await rowValues(page);
     expect(rows[0]).toBe("  Zoe  ");
     expect(rows.slice(1).every((name) => FICTIVE.includes(name))).toBe(true);
     expect(new Set(rows).size).toBe(3);
     await expectAccessible(page);
-    await tap(page.getByRole("button", { name: "READY" }));
+    await touch(page.getByRole("button", { name: "READY" }));
     await expectScreen(page, "categories");
     expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 3");
     const table = ["Zoe", ...rows.slice(1)];
@@ -141,19 +140,19 @@ describe("the players screen", () => {
     expect(await addField(page).inputValue()).toBe("Bo (typing)");
 
     await addField(page).fill("");
-    await tap(page.getByRole("button", { name: "READY" }));
+    await touch(page.getByRole("button", { name: "READY" }));
     await expectScreen(page, "players+dialog");
-    expect(await textOf(page.locator("dialog[open] .dialog-title"))).toBe("WARNING");
-    expect(await textOf(page.locator("dialog[open] .players-warning-text"))).toContain(
+    expect(await textOf(page, "dialog[open] .dialog-title")).toBe("WARNING");
+    expect(await textOf(page, "dialog[open] .players-warning-text")).toContain(
       "minimum amount of players is 2",
     );
     await expectAccessible(page);
-    await tap(page.locator("dialog[open]").getByRole("button", { name: "OK" }));
+    await touch(page.locator("dialog[open]").getByRole("button", { name: "OK" }));
     await expectScreen(page, "players");
 
     // No players at all is allowed: no table, as before.
-    await tap(page.getByRole("button", { name: "Remove Ann" }));
-    await tap(page.getByRole("button", { name: "READY" }));
+    await touch(page.getByRole("button", { name: "Remove Ann" }));
+    await touch(page.getByRole("button", { name: "READY" }));
     await expectScreen(page, "categories");
     expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe(
       JSON.stringify({ version: 1, players: [] }),
@@ -173,25 +172,25 @@ describe("the players screen", () => {
     // 500 characters: cut to 24 as it is typed, and the field says why.
     await addField(page).fill("x".repeat(500));
     expect(await addField(page).inputValue()).toBe("x".repeat(24));
-    expect(await textOf(page.locator(".players-row--add .name-field-note"))).toBe("At most 24 characters");
-    await tap(page.getByRole("button", { name: "Add to the table" }));
+    expect(await textOf(page, ".players-row--add .name-field-note")).toBe("At most 24 characters");
+    await touch(page.getByRole("button", { name: "Add to the table" }));
     // Two that differ by case: said under the field, not merged, and READY stays here.
     await typeAndAdd(page, " EVIL-TWIN");
     await typeAndAdd(page, "evil-twin ");
     await expect
-      .poll(() => textOf(page.locator(".players-row").nth(4).locator(".name-field-note")))
+      .poll(() => textOf(page, ".players-rows > li:nth-child(5) .name-field-note"))
       .toBe("Already at the table: one name per player");
-    await tap(page.getByRole("button", { name: "READY" }));
+    await touch(page.getByRole("button", { name: "READY" }));
     await expectScreen(page, "players");
-    await tap(page.getByRole("button", { name: "Remove evil-twin", exact: true }));
+    await touch(page.getByRole("button", { name: "Remove evil-twin", exact: true }));
 
     // Up to 16 players; there is no 17th seat.
     for (let i = 5; i <= 16; i++) await typeAndAdd(page, `P${i}`);
     expect(await page.locator(".players-rows .players-row").count()).toBe(16);
     expect(await addField(page).count()).toBe(0);
-    expect(await textOf(page.locator(".players-note--full"))).toBe("The table is full: at most 16 players");
+    expect(await textOf(page, ".players-note--full")).toBe("The table is full: at most 16 players");
 
-    await tap(page.getByRole("button", { name: "READY" }));
+    await touch(page.getByRole("button", { name: "READY" }));
     await expectScreen(page, "categories");
     expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 16");
     await openGame(phone, CATEGORIES[0]);
@@ -206,7 +205,8 @@ describe("the players screen", () => {
         const card = document.querySelector<HTMLElement>(".game-card")!;
         return { height: line.offsetHeight, width: line.offsetWidth, room: card.clientWidth };
       });
-      expect(fit.height).toBeLessThanOrEqual(30);
+      // One line of the loud 26 px name.
+      expect(fit.height).toBeLessThanOrEqual(40);
       expect(fit.width).toBeLessThan(fit.room);
       await nextCard(page, undefined);
     }
@@ -230,11 +230,11 @@ describe("a game with a table", () => {
     await nextCard(page, cards[1]);
     const reader = await turnLine(page);
     const shown = await cardText(page);
-    await tap(page.getByRole("button", { name: "Add player" }));
+    await touch(page.getByRole("button", { name: "Add player" }));
     await expectScreen(page, "game+dialog");
     await page.locator("dialog[open] input").fill(" Eve ");
     await expectAccessible(page);
-    await tap(page.locator("dialog[open]").getByRole("button", { name: "Add", exact: true }));
+    await touch(page.locator("dialog[open]").getByRole("button", { name: "Add", exact: true }));
     await expectScreen(page, "game");
     // The game and its card stay as they were.
     expect(await cardText(page)).toBe(shown);
@@ -272,7 +272,7 @@ describe("a game with a table", () => {
       readers.push(await turnLine(page));
     }
     for (let i = 2; i >= 0; i--) {
-      await tap(page.getByRole("button", { name: "Previous card" }));
+      await touch(page.getByRole("button", { name: "Previous card" }));
       await expect.poll(() => cardText(page)).toBe(cards[i]!.text);
       expect(await turnLine(page)).toBe(readers[i]);
     }
@@ -300,14 +300,18 @@ describe("a game with a table", () => {
       if (i === starts) {
         reader = await turnLine(page);
         expect(await marker.getAttribute("aria-label")).toBe("Rules in force: 1");
-        await tap(marker);
+        await touch(marker);
         await expectScreen(page, "game+dialog");
         const item = page.locator("dialog[open] .rules-list-item");
         expect(await item.count()).toBe(1);
-        expect(await textOf(item.locator(".rules-list-text"))).toBe(`${category.en} card 0`);
-        expect(await textOf(item.locator(".rules-list-reader"))).toBe(`Read by ${reader}`);
+        expect(await textOf(page, "dialog[open] .rules-list-item .rules-list-text")).toBe(
+          `${category.en} card 0`,
+        );
+        expect(await textOf(page, "dialog[open] .rules-list-item .rules-list-reader")).toBe(
+          `Read by ${reader}`,
+        );
         await expectAccessible(page);
-        await tap(page.locator("dialog[open]").getByRole("button", { name: "Close" }));
+        await touch(page.locator("dialog[open]").getByRole("button", { name: "Close" }));
         await expectScreen(page, "game");
         expect(await cardText(page)).toBe(cards[i]!.text);
       }
@@ -347,23 +351,23 @@ describe("in Danish", () => {
     expect(await playersButton(page).getAttribute("aria-label")).toBe("Spillere: 2");
     const cards = await openGame(phone, category);
     await expect.poll(() => page.getByRole("button", { name: "Tilføj spiller" }).count()).toBe(1);
-    expect(await textOf(page.locator(".game-addplayer"))).toBe("Tilføj");
+    expect(await textOf(page, ".game-addplayer")).toBe("Tilføj");
     // Every rule lasts: the first card already runs one.
     expect(cards.length).toBeGreaterThan(1);
     expect(await page.getByRole("button", { name: /^Regler i spil/ }).count()).toBe(1);
     await expectAccessible(page);
-    await tap(page.getByRole("button", { name: /^Regler i spil/ }));
+    await touch(page.getByRole("button", { name: /^Regler i spil/ }));
     await expectScreen(page, "game+dialog");
-    expect(await textOf(page.locator("dialog[open] .dialog-title"))).toBe("Regler i spil");
+    expect(await textOf(page, "dialog[open] .dialog-title")).toBe("Regler i spil");
     await expectAccessible(page);
     await page.keyboard.press("Escape");
     await expectScreen(page, "game");
-    await tap(page.getByRole("button", { name: "Tilføj spiller" }));
+    await touch(page.getByRole("button", { name: "Tilføj spiller" }));
     await expectScreen(page, "game+dialog");
     await expectAccessible(page);
     await page.keyboard.press("Escape");
     await expectScreen(page, "game");
-    await tap(page.getByRole("button", { name: "Tilbage" }));
+    await touch(page.getByRole("button", { name: "Tilbage" }));
     await expectScreen(page, "categories");
     await openPlayers(page);
     expect(await rowValues(page)).toEqual(["Ann", "Bo"]);
@@ -463,7 +467,7 @@ describe("storage the page may not use", () => {
     await openPlayers(page);
     await typeAndAdd(page, "Ann");
     await typeAndAdd(page, "Bo");
-    await tap(page.getByRole("button", { name: "READY" }));
+    await touch(page.getByRole("button", { name: "READY" }));
     await expectScreen(page, "categories");
     expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 2");
     await openGame(phone, CATEGORIES[0]);

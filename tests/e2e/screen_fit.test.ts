@@ -1,15 +1,15 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
   startHome,
-  tap,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -86,7 +86,7 @@ describe("the home quote keeps to its own area", () => {
         return { scrolls: element.scrollHeight > element.clientHeight, tabIndex: element.tabIndex };
       });
       if (area.scrolls) expect(area.tabIndex).toBe(0);
-      await tap(page.locator(".play-button"));
+      await touch(page.locator(".play-button"));
       await expectScreen(page, "categories");
       await phone.context.close();
     },

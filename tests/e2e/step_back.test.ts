@@ -1,17 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks, ruleDeck } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardCentre,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
+  openHelp,
   playThrough,
-  ruleDeck,
   startHome,
-  tap,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -39,9 +39,9 @@ describe("stepping back one card", () => {
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => cardText(page)).toBe(cards[2]!.text);
 
-    await tap(previous(page));
+    await touch(previous(page));
     await expect.poll(() => cardText(page)).toBe(cards[1]!.text);
-    await tap(previous(page));
+    await touch(previous(page));
     await expect.poll(() => cardText(page)).toBe(cards[0]!.text);
     expect(await previous(page).getAttribute("aria-disabled")).toBe("true");
     // Still there to be tapped (by a finger that does not know it is dimmed): nothing happens.
@@ -88,7 +88,7 @@ describe("stepping back one card", () => {
     let at = last;
     while (endCards < 2 && at > 0) {
       at--;
-      await tap(previous(page));
+      await touch(previous(page));
       await expect.poll(() => cardText(page), { interval: 5 }).toBe(cards[at]!.text);
       if (cards[at]!.text.includes(" end ")) endCards++;
     }
@@ -107,8 +107,7 @@ describe("stepping back one card", () => {
     const at = await cardCentre(page);
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => cardText(page)).toBe(cards[1]!.text);
-    await tap(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
+    await openHelp(page);
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Escape");
     await expectScreen(page, "game");

@@ -1,17 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fixtureDecks } from "../fixtures/decks";
 import {
   appUrl,
   CATEGORIES,
   cardText,
   expectScreen,
-  fixtureDecks,
   openCategories,
   openGame,
+  openHelp,
   openPhone,
   screenShown,
   startHome,
-  tap,
+  touch,
   useBrowser,
 } from "./helpers";
 
@@ -107,20 +108,19 @@ describe("reduced motion", () => {
     await expectScreen(page, "loading");
     phone.gate.open();
     await expectScreen(page, "home");
-    await tap(page.getByRole("button", { name: "About" }));
+    await touch(page.getByRole("button", { name: "About" }));
     await expectScreen(page, "home+dialog");
     await page.keyboard.press("Escape");
     await expectScreen(page, "home");
     await openCategories(page);
     const cards = await openGame(phone, CATEGORIES[0]);
-    await tap(page.locator(".game-card"));
+    await touch(page.locator(".game-card"));
     await expect.poll(() => cardText(page)).toBe(cards[1]?.text);
-    await tap(page.getByRole("button", { name: "How to play" }));
-    await expectScreen(page, "game+dialog");
-    await tap(page.getByRole("button", { name: "Next page" }));
+    await openHelp(page);
+    await touch(page.getByRole("button", { name: "Next page" }));
     await page.keyboard.press("Escape");
     await expectScreen(page, "game");
-    await tap(page.getByRole("button", { name: "Back" }));
+    await touch(page.getByRole("button", { name: "Back" }));
     await expectScreen(page, "categories");
 
     expect(await page.evaluate(() => (window as unknown as { motion: string[] }).motion)).toEqual([]);

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { phone, serveDist } from "../../scripts/browser.mjs";
-import { appUrl, expectScreen, openCategories, tap, textOf, useBrowser } from "./helpers";
+import { appUrl, expectScreen, openCategories, textOf, touch, useBrowser } from "./helpers";
 
 const browser = useBrowser();
 const FRESH_RULE = "Fresh from the next release: both of you drink 1 sip.";
@@ -55,7 +55,7 @@ async function controlled(page: Page): Promise<void> {
   });
 }
 
-const quote = (page: Page) => textOf(page.locator(".home-quote-text"));
+const quote = (page: Page) => textOf(page, ".home-quote-text");
 const freshRuleServed = (page: Page) =>
   page.evaluate(
     async (text) => (await (await fetch("assets/data/rulesparEN.json")).text()).includes(text),
@@ -100,7 +100,7 @@ describe("a release of content only", () => {
     for (let round = 0; round < 6; round++) {
       const next = builds[round % 2]!;
       await openCategories(page);
-      await tap(page.locator('.mode-tile[data-mode="Mode.PAR"]'));
+      await touch(page.locator('.mode-tile[data-mode="Mode.PAR"]'));
       await expectScreen(page, "game");
       server.serve(next);
       await page.evaluate(async () => {

@@ -56,15 +56,30 @@ describe("treatRules", () => {
     );
   });
 
-  it("aims at the rules' list positions, so an earlier end card shortens the distance", () => {
+  it("counts from where the rule's card stands once earlier end cards sit before it", () => {
     const rules = Array.from({ length: 12 }, (_, i) => rule(i, i === 0 || i === 6 ? `end ${i}` : undefined));
     const cards = quietly(() => treatRules(rules, new ScriptedRandom([0, 0])));
     const texts = cards.map((card) => card.text);
     expect(texts.indexOf("end 0")).toBe(5);
-    // "end 0" moved rule 6's card to 7, but its end card is still aimed at 6 + 5.
+    // "end 0" moved rule 6's card to 7; its end card goes 5 on from there.
     expect(texts.indexOf("card 6")).toBe(7);
-    expect(texts.indexOf("end 6")).toBe(11);
+    expect(texts.indexOf("end 6")).toBe(12);
     expect(texts).toHaveLength(14);
+  });
+
+  it.each([0, 1, 2, 3])("closes every rule after its card when every rule closes (drawn %i)", (drawn) => {
+    const rules = Array.from({ length: 40 }, (_, i) => rule(i, `end ${i}`));
+    const cards = quietly(() => treatRules(rules, new ScriptedRandom(rules.map(() => drawn))));
+    const texts = cards.map((card) => card.text);
+    expect(texts).toHaveLength(80);
+    for (let i = 0; i < rules.length; i++) {
+      const from = texts.indexOf(`card ${i}`);
+      const to = texts.indexOf(`end ${i}`);
+      expect(to).toBeGreaterThan(from);
+      // Fewer than five cards on only where nothing but end cards follows the rule's end card.
+      const onlyEndsAfter = texts.slice(to).every((text) => text.startsWith("end"));
+      if (!onlyEndsAfter) expect(to - from).toBeGreaterThanOrEqual(5);
+    }
   });
 
   it("appends end cards past the end in the order of their rules", () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetLocaleForTests, S } from "../../src/l10n/l10n";
+import { resetLocaleForTests } from "../../src/l10n/l10n";
 import { Type } from "../../src/model/rule";
 import type { AssetBundle } from "../../src/platform/asset_bundle";
 import {
@@ -13,25 +13,11 @@ import {
   type JsonValue,
   loadingPassPaths,
 } from "../../src/services/json_handler_service";
+import { passPaths } from "../fixtures/categories";
+import { useCode } from "../fixtures/locale";
 
-const DANISH_PASS = [
-  "assets/data/quotes.json",
-  "assets/data/names.json",
-  "assets/data/rules.json",
-  "assets/data/ruleskink.json",
-  "assets/data/ruleshard.json",
-  "assets/data/rulesdrenge.json",
-  "assets/data/rulespar.json",
-];
-const ENGLISH_PASS = [
-  "assets/data/quotesEN.json",
-  "assets/data/names.json",
-  "assets/data/rulesEN.json",
-  "assets/data/ruleskinkEN.json",
-  "assets/data/ruleshardEN.json",
-  "assets/data/rulesdrengeEN.json",
-  "assets/data/rulesparEN.json",
-];
+const DANISH_PASS = passPaths("da");
+const ENGLISH_PASS = passPaths("en");
 const FIELDS = [
   "quotesData",
   "rulesData",
@@ -126,13 +112,6 @@ function documentsOf(pass: readonly string[]): string[] {
 
 function contextFor(service: JsonHandlerService, assets: AssetBundle = new MemoryAssets({})): BuildContext {
   return createBuildContext(assets, [service]);
-}
-
-async function useCode(code: "da_DK" | "en" | "en_US" | undefined): Promise<void> {
-  resetLocaleForTests();
-  if (code === "da_DK") await S.load({ languageCode: "da", countryCode: "DK" });
-  if (code === "en") await S.load({ languageCode: "en" });
-  if (code === "en_US") await S.load({ languageCode: "en", countryCode: "US" });
 }
 
 afterEach(() => resetLocaleForTests());

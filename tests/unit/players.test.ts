@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { DisplayElement } from "../../src/model/display_element";
 import { buildSequence } from "../../src/model/game_sequence";
 import { back, currentNote } from "../../src/model/game_state";
+import { fillPlaceholders } from "../../src/model/placeholders";
 import {
   canJoin,
   cleanName,
   fictiveName,
-  fillWithNames,
   MAX_PLAYERS,
   nextReader,
   pickNamed,
@@ -270,7 +270,7 @@ describe("placeholders from the table", () => {
     // A name is inserted as text, once: markup and a name that looks like a placeholder stay as typed.
     ["{{0}} meets {{1}}", 2, ["<img src=x>", "{{0}}"], "<img src=x> meets {{0}}"],
   ])("%j with %d players and %j reads %j", (text, nbPlayers, named, filled) => {
-    expect(fillWithNames(text, nbPlayers, named)).toBe(filled);
+    expect(fillPlaceholders(text, nbPlayers, named)).toBe(filled);
   });
 
   it("fills a card and its end card with the same players, and lists the rule while it runs", () => {

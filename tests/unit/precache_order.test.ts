@@ -26,6 +26,8 @@ describe("the order of the offline copy", () => {
     ["assets/data/quotesEN.json", "en"],
     ["assets/data/quotes.json", "da"],
     ["assets/data/names.json", undefined],
+    ["assets/data/tableruleskinkEN.json", "en"],
+    ["assets/data/tableruleskink.json", "da"],
     ["assets/images/LogoRygCutEN.png", "en"],
     ["assets/images/LogoRygCut.png", "da"],
     ["assets/images/LogoRygCutEN.svg", "en"],

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetLocaleForTests, S } from "../../src/l10n/l10n";
+import { resetLocaleForTests } from "../../src/l10n/l10n";
 import { DisplayElement } from "../../src/model/display_element";
 import { displayTitle } from "../../src/model/game_sequence";
 import { Rule, Type, typeToString } from "../../src/model/rule";
 import { Colors } from "../../src/platform/colors";
-
-async function useCode(code: "da_DK" | "en" | "en_US" | undefined): Promise<void> {
-  resetLocaleForTests();
-  if (code === "da_DK") await S.load({ languageCode: "da", countryCode: "DK" });
-  if (code === "en") await S.load({ languageCode: "en" });
-  if (code === "en_US") await S.load({ languageCode: "en", countryCode: "US" });
-}
+import { useCode } from "../fixtures/locale";
 
 afterEach(() => resetLocaleForTests());
 

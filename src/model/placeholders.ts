@@ -1,0 +1,30 @@
+// A player number as `{{j}}` writes it: decimal, no leading zeros.
+const PLACEHOLDER = /\{\{(0|[1-9][0-9]*)\}\}/g;
+
+/** What a placeholder becomes when no named player stands for it. */
+export const NOBODY = "hej";
+
+/**
+ * Fills a card's placeholders in one scan of the text: player j of a card with `nbPlayers` players is
+ * `named[j]`, or "hej" past the named ones (a game without a table names nobody); placeholders past the
+ * card's player count stay as they are. A name goes in as text, once: a name that looks like a placeholder
+ * stays as typed. The cost follows the text's length, not the player count.
+ */
+export function fillPlaceholders(text: string, nbPlayers: number, named: readonly string[] = []): string {
+  if (nbPlayers <= 0) return text;
+  return text.replace(PLACEHOLDER, (placeholder, digits: string) => {
+    const player = Number(digits);
+    if (String(player) !== digits || player >= nbPlayers) return placeholder;
+    return named[player] ?? NOBODY;
+  });
+}
+
+/** The player numbers a text's placeholders name, each once, in increasing order. */
+export function placeholdersIn(text: string): number[] {
+  const players = new Set<number>();
+  for (const [, digits] of text.matchAll(PLACEHOLDER)) {
+    const player = Number(digits);
+    if (String(player) === digits) players.add(player);
+  }
+  return [...players].sort((a, b) => a - b);
+}
