@@ -195,7 +195,7 @@ const TOPICS = {
       "league",
       "referee",
     ],
-    ["sport", "fodbold", "kamp", "kampen", "mål", "fitness", "træning", "liga", "dommer", "landshold"],
+    ["sport", "fodbold", "kamp", "kampen", "mål", "fitness", "træning", "liga", "landshold"],
   ),
   cars: phrases(["car", "cars", "driving", "engine"], ["bil", "bilen", "biler", "køre", "motor"]),
   gaming: phrases(

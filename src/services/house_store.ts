@@ -1,5 +1,5 @@
 import { addCards, type HouseCard, MAX_HOUSE_CARDS, readCard } from "../model/house_cards";
-import type { KeyValueStorage } from "./player_store";
+import { deviceStorage, type KeyValueStorage } from "./player_store";
 
 /** The one key the table's own cards are kept under; a new shape of the value gets a new version. */
 export const HOUSE_KEY = "brumla.house.v1";
@@ -36,14 +36,6 @@ export function storedHouseText(state: HouseState): string {
     cards: state.cards,
     ...(state.mix === undefined ? {} : { mix: state.mix }),
   });
-}
-
-function deviceStorage(): KeyValueStorage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

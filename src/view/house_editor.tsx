@@ -1,7 +1,5 @@
-import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import { useRef, useState } from "preact/hooks";
 import { type HouseTexts, houseTexts } from "../l10n/house_texts";
-import { labels } from "../l10n/labels";
 import {
   type CardIssues,
   type FieldIssue,
@@ -16,8 +14,8 @@ import {
 } from "../model/house_cards";
 import { useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
+import { BackButton } from "./back_button";
 import { EDITOR_KINDS, kindLook, shownWithNames } from "./house_look";
-import { IconButton } from "./icon";
 import { houseStoreOf } from "./use_house";
 import { usePlayerTable } from "./use_players";
 import "./screen.css";
@@ -188,13 +186,7 @@ export function HouseEditorPage(props: { index?: number }) {
           </div>
         </form>
       </div>
-      <IconButton
-        class="house-back"
-        icon={faArrowLeft}
-        size={24}
-        label={labels().back}
-        onClick={() => route.pop()}
-      />
+      <BackButton class="house-back" />
     </main>
   );
 }

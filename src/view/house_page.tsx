@@ -1,12 +1,12 @@
-import { faArrowLeft, faPen, faPlus, faShareNodes, faXmark } from "@fortawesome/free-solid-svg-icons";
+import { faPen, faPlus, faShareNodes, faXmark } from "@fortawesome/free-solid-svg-icons";
 import { useState } from "preact/hooks";
 import { houseTexts } from "../l10n/house_texts";
-import { labels } from "../l10n/labels";
 import type { HouseCard } from "../model/house_cards";
 import { MAX_HOUSE_CARDS } from "../model/house_cards";
 import { showDialog } from "../platform/dialog";
-import { useNavigator, useRoute } from "../platform/navigator";
+import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
+import { BackButton } from "./back_button";
 import { HouseEditorPage } from "./house_editor";
 import { kindLook, shownWithMarks } from "./house_look";
 import { ShareDialog } from "./house_share";
@@ -40,7 +40,6 @@ function HouseRow(props: { card: HouseCard; onEdit: () => void; onRemove: () => 
 export function HousePage() {
   const context = useBuildContext();
   const navigator = useNavigator();
-  const route = useRoute();
   const store = houseStoreOf(context);
   const { cards, mixing, saved } = useHouse(context);
   const [removed, setRemoved] = useState<{ card: HouseCard; index: number } | undefined>();
@@ -110,13 +109,7 @@ export function HousePage() {
           </button>
         </div>
       </div>
-      <IconButton
-        class="house-back"
-        icon={faArrowLeft}
-        size={24}
-        label={labels().back}
-        onClick={() => route.pop()}
-      />
+      <BackButton class="house-back" />
     </main>
   );
 }
