@@ -85,6 +85,7 @@ export default defineConfig({
     }),
   ],
   // The manifest tells the size budget which files the way to the first card fetches.
-  build: { target: "es2022", assetsInlineLimit: 0, manifest: true },
+  // Every engine the app runs in knows modulepreload: no polyfill in the start's code.
+  build: { target: "es2022", assetsInlineLimit: 0, manifest: true, modulePreload: { polyfill: false } },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

@@ -3,7 +3,8 @@
 // tables and the card titles at build time, so a new text always brings its glyphs along. It ships in
 // two cuts of the one family: the glyphs on the way to the first card (the play button, the category
 // screen's headings, tiles and players word, the card titles, every capital), preloaded; and the rest,
-// fetched once the home screen is idle and the way to the first card has arrived. Both come from the same font with the same metrics, so nothing moves when the second arrives.
+// fetched once the first card is on show. Both come from the same font with the same metrics, so nothing
+// moves when the second arrives.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";

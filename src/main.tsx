@@ -14,7 +14,7 @@ import { preloadImage } from "./platform/preload";
 import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
-import { isCardsFragment } from "./services/house_link";
+import { isCardsFragment } from "./services/house_fragment";
 import { HouseStore } from "./services/house_store";
 import { JsonHandlerService } from "./services/json_handler_service";
 import { LOGOS } from "./services/language_files";
@@ -79,10 +79,10 @@ export function main(): void {
   const startLanguage = languageOf(startCode);
   preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
   render(<MyApp assets={startAssets} />, root);
-  // The category screen and the game are on their way before the play button is tapped, the rest of
-  // the display font after them.
+  // The category screen and the game are on their way before the play button is tapped; the rest of
+  // the display font comes with the first card, or now from the offline copy of an earlier visit.
   prefetchWhenIdle(wayToTheFirstCard);
-  afterFirstScreen(() => void fetchTheRestOfTheFont());
+  if (navigator.serviceWorker?.controller) afterFirstScreen(() => void fetchTheRestOfTheFont());
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
   afterFirstScreen(() => registerServiceWorker(startLanguage));
 }

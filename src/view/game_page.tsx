@@ -21,11 +21,13 @@ import { type CardMove, playEntrance } from "./card_motion";
 import { CardTimer } from "./card_timer";
 import { GameBar } from "./game_bar";
 import { useGameKeys } from "./game_keys";
-import { helpDialog } from "./lazy_screens";
+import { fetchTheRestOfTheFont, helpDialog } from "./lazy_screens";
 import { TurnLine } from "./turn_line";
 import { useGameChrome } from "./use_game_chrome";
 import { houseStoreOf } from "./use_house";
 import { playerStoreOf, savedGamesOf } from "./use_players";
+// The help pager's own look comes with the game, ahead of the game's rules for the help pages.
+import "../platform/pager.css";
 import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
@@ -87,6 +89,8 @@ export function GamePage(props: GameProps) {
   const column = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLParagraphElement>(null);
 
+  // The first card is on show: the rest of the display font can come now, ahead of the words it holds.
+  useEffect(() => void fetchTheRestOfTheFont(), []);
   // Every card dealt is kept, so a game left by any way out can be picked up; its end lets it go.
   const { night } = props;
   useEffect(() => {

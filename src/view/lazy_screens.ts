@@ -1,6 +1,6 @@
 // The parts of the app that the start does not need, each fetched as its own piece of code. The home
 // screen ships alone; the way to the first card (the category screen, the game) is fetched once the home
-// screen is idle, so the first card never waits for code, and the display font's second cut after it;
+// screen is idle, so the first card never waits for code (and the display font's second cut after it);
 // the rest comes when first opened (and with the offline copy, fetched by the worker once the home
 // screen is idle, so it opens offline too). A new screen or dialog gets its line here.
 import { loadFontFamily } from "../platform/fonts";
@@ -27,10 +27,10 @@ export const helpDialog = later(() => import("./help_dialog"));
 /** Fetched while the home screen is idle: everything between the play button and the first card. */
 export const wayToTheFirstCard: readonly LazyModule<unknown>[] = [categoryScreen, gameScreen];
 
-/** The rest of the display font, once the way to the first card has arrived (it never competes with it). */
+/**
+ * The rest of the display font: once the first card is on show (it never competes with the way there),
+ * or at once where the offline copy serves it (no network to share). A part opened earlier brings it.
+ */
 export function fetchTheRestOfTheFont(): Promise<void> {
-  return Promise.all(wayToTheFirstCard.map((part) => part.load())).then(
-    () => loadFontFamily(DISPLAY_FONT),
-    () => loadFontFamily(DISPLAY_FONT),
-  );
+  return loadFontFamily(DISPLAY_FONT);
 }
