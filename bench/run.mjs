@@ -219,6 +219,101 @@ async function playGames({ games, mode }) {
   return perGame;
 }
 
+// ---- heap per whole game ----
+
+const HEAP_GAMES = 50;
+
+/**
+ * Counts, in the page, the sequence line each new game writes to the console (the one line that starts
+ * with "[") and its size as the heap holds it (one byte a character, two when any is past U+00FF); with
+ * `withLine` false the line is not written at all.
+ * @param {boolean} withLine
+ */
+function countSequenceLines(withLine) {
+  const state = { count: 0, bytes: 0 };
+  Object.assign(window, { __sequenceLines: state });
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    const line = args[0];
+    if (args.length === 1 && typeof line === "string" && line.startsWith("[")) {
+      state.count++;
+      state.bytes += /[\u0100-\uffff]/.test(line) ? line.length * 2 : line.length;
+      if (!withLine) return;
+    }
+    log(...args);
+  };
+}
+
+/**
+ * What each whole game leaves on the JS heap after GC, over HEAP_GAMES games on a fresh phone (devtools
+ * attached, as a browser's console keeps every line it was given): the heap after two games that warm the
+ * code up, the heap after the games, and the size of the sequence lines they wrote.
+ * @param {import("playwright-core").Browser} browser @param {string} url @param {boolean} withLine
+ */
+async function heapPerGame(browser, url, withLine) {
+  const context = await browser.newContext(phone(settings.viewport.width, settings.viewport.height));
+  try {
+    await context.addInitScript(countSequenceLines, withLine);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("HeapProfiler.enable");
+    await page.goto(url, { waitUntil: "load", timeout: 120_000 });
+    await page.tap(".play-button");
+    await page.waitForSelector(`.route:not([hidden]) .mode-tile[data-mode="${settings.firstCategory}"]`);
+    await page.evaluate(playGames, { games: 2, mode: settings.firstCategory });
+    const counted = () =>
+      page.evaluate(() => ({
+        .../** @type {{ __sequenceLines: { count: number, bytes: number } }} */ (
+          /** @type {unknown} */ (window)
+        ).__sequenceLines,
+      }));
+    const warm = await counted();
+    const before = await heapUsed(cdp);
+    await page.evaluate(playGames, { games: HEAP_GAMES, mode: settings.firstCategory });
+    const after = await heapUsed(cdp);
+    const lines = await counted();
+    const lineBytes = (lines.bytes - warm.bytes) / Math.max(1, lines.count - warm.count);
+    return { before, after, perGame: (after - before) / HEAP_GAMES, lineBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The heap figures per whole game: with the console line (what a game keeps beyond the line itself is the
+ * target) and without it, each heap before and after the games, from this one run.
+ * @param {import("playwright-core").Browser} browser @param {string} url @returns {Promise<Measure[]>}
+ */
+async function heapPerGameMeasures(browser, url) {
+  const withLine = await heapPerGame(browser, url, true);
+  const without = await heapPerGame(browser, url, false);
+  const kb = (/** @type {number} */ bytes) => round(bytes / KB, 1);
+  const mb = (/** @type {number} */ bytes) => round(bytes / KB / KB, 2);
+  const beyondLine = withLine.perGame - withLine.lineBytes;
+  return [
+    {
+      id: "heapPerGameWithLine",
+      label: `JS heap kept per whole game over ${HEAP_GAMES} games, with the console line`,
+      value: kb(withLine.perGame),
+      unit: "KB",
+      target: "≤ 10 KB beyond the line",
+      met: beyondLine <= 10 * KB,
+      note: `${mb(withLine.before)} MB before the games, ${mb(withLine.after)} MB after; the line ${kb(
+        withLine.lineBytes,
+      )} KB a game, ${kb(beyondLine)} KB a game beyond it`,
+    },
+    {
+      id: "heapPerGameWithoutLine",
+      label: `JS heap kept per whole game over ${HEAP_GAMES} games, without the console line`,
+      value: kb(without.perGame),
+      unit: "KB",
+      target: "≤ 10 KB",
+      met: without.perGame <= 10 * KB,
+      note: `${mb(without.before)} MB before the games, ${mb(without.after)} MB after`,
+    },
+  ];
+}
+
 // ---- helpers ----
 
 /** @param {number[]} values @param {number} p */
@@ -712,6 +807,12 @@ async function main() {
     }
     if (pageErrors.length > 0) details.pageErrors = pageErrors;
     await context.close();
+
+    // Memory over a long night: what each whole game keeps, with and without its console line.
+    const heapMeasures = await heapPerGameMeasures(browser, server.url);
+    measures.push(...heapMeasures);
+    for (const measure of heapMeasures)
+      console.log(`${measure.label}: ${measure.value} KB (${measure.note})`);
 
     const results = {
       date: new Date().toISOString(),

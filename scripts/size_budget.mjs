@@ -124,8 +124,8 @@ export function firstVisitFiles(html, css, language) {
   files.push(language === "da" ? "assets/images/LogoRygCut.svg" : "assets/images/LogoRygCutEN.svg");
   const decks = existsSync(join(distDir, "assets/data")) ? readdirSync(join(distDir, "assets/data")) : [];
   for (const deck of decks) {
-    // The loading pass reads the quotes, the names and the rule decks; table cards come with a game.
-    if (!/^(?:quotes|names|rules)\w*\.json$/.test(deck)) continue;
+    // Table cards are read only once a table sits down, never on the way to a first card without one.
+    if (!deck.endsWith(".json") || deck.startsWith("tablerules")) continue;
     const english = deck.endsWith("EN.json");
     if (deck === "names.json" || english === (language === "en")) files.push(`assets/data/${deck}`);
   }

@@ -2,8 +2,6 @@ import type { RandomSource } from "../platform/random";
 import {
   cutToLength,
   fictiveName,
-  graphemes,
-  MAX_NAME_LENGTH,
   MAX_PLAYERS,
   MIN_PLAYERS,
   nameKey,
@@ -36,11 +34,11 @@ export interface RowsDraft {
 }
 
 /** What the field of a row says under it. */
-export type RowNote = "duplicate" | "tooLong" | undefined;
+export type RowNote = "duplicate" | "invisible" | "tooLong" | undefined;
 
 /** What READY does with the rows. */
 export type ReadyOutcome =
-  | { readonly kind: "duplicate"; readonly id: number }
+  | { readonly kind: "duplicate" | "invisible"; readonly id: number }
   | { readonly kind: "tooFew" }
   | { readonly kind: "seat"; readonly table: Table };
 
@@ -71,7 +69,7 @@ function names(state: PlayerRows): string[] {
 /** A typed value in the row `id` (a player's row or the add row), cut to the longest name. */
 export function typeName(state: PlayerRows, id: number, value: string): PlayerRows {
   const name = cutToLength(value);
-  const row: Row = { id, name, cut: name !== value && graphemes(value).length > MAX_NAME_LENGTH };
+  const row: Row = { id, name, cut: name !== value };
   if (id === state.adding.id) return { ...state, adding: row };
   return { ...state, rows: state.rows.map((old) => (old.id === id ? row : old)) };
 }
@@ -109,24 +107,26 @@ export function removeRow(state: PlayerRows, id: number): PlayerRows {
 }
 
 /**
- * The note under each row's field and under the add row's: a name an earlier row has, or an input
- * that was cut to the longest name.
+ * The note under each row's field and under the add row's: a name an earlier row has, a name that
+ * shows nothing, or an input that was cut to the longest name.
  */
 export function rowNotes(state: PlayerRows): { rows: RowNote[]; adding: RowNote } {
   const issues = rowIssues(names(state));
-  const note = (row: Row, index: number): RowNote =>
-    issues[index] === "duplicate" ? "duplicate" : row.cut ? "tooLong" : undefined;
+  const note = (row: Row, index: number): RowNote => issues[index] ?? (row.cut ? "tooLong" : undefined);
   return { rows: state.rows.map(note), adding: note(state.adding, state.rows.length) };
 }
 
 /**
- * READY: the first row that repeats a name keeps the screen (the players decide which to change); one
- * player alone is too few; otherwise the table the rows make is seated (none at all is no table).
+ * READY: the first row that repeats a name or shows none keeps the screen (the players decide which to
+ * change); one player alone is too few; otherwise the table the rows make is seated (none at all is no
+ * table).
  */
 export function ready(state: PlayerRows): ReadyOutcome {
   const all = names(state);
-  const repeated = rowIssues(all).indexOf("duplicate");
-  if (repeated >= 0) return { kind: "duplicate", id: state.rows[repeated]?.id ?? state.adding.id };
+  const issues = rowIssues(all);
+  const refused = issues.findIndex((issue) => issue !== undefined);
+  const issue = issues[refused];
+  if (issue !== undefined) return { kind: issue, id: state.rows[refused]?.id ?? state.adding.id };
   const table = tableFromRows(all);
   if (table.length > 0 && table.length < MIN_PLAYERS) return { kind: "tooFew" };
   return { kind: "seat", table };

@@ -31,10 +31,37 @@ export function graphemes(text: string): string[] {
   return found ? Array.from(found.segment(text), (part) => part.segment) : Array.from(text);
 }
 
-/** A name as typed, cut to the longest name; surrounding spaces are kept while the player types. */
+// What takes no room on screen: the format characters (zero-width space and joiners, direction marks,
+// the byte order mark...), the combining grapheme joiner, the Hangul fillers and the variation selectors.
+const SHOWS_NOTHING = /\p{Cf}|\u034F|[\u115F\u1160\u3164\uFFA0]|\p{Variation_Selector}/gu;
+
+/** A text as people read it: composed (NFC), without the characters that show nothing. */
+export function visibleText(text: string): string {
+  return text.normalize("NFC").replace(SHOWS_NOTHING, "");
+}
+
+function showsSomething(grapheme: string): boolean {
+  return visibleText(grapheme) !== "";
+}
+
+/** How long a name reads: its user-perceived characters that show something. */
+export function nameLength(text: string): number {
+  return graphemes(text).filter(showsSomething).length;
+}
+
+/**
+ * A name as typed, cut to the longest name (counting what shows, and never more than twice as many
+ * characters in all, so what shows nothing cannot make a name long); surrounding spaces are kept while
+ * the player types.
+ */
 export function cutToLength(text: string): string {
   const parts = graphemes(text);
-  return parts.length > MAX_NAME_LENGTH ? parts.slice(0, MAX_NAME_LENGTH).join("") : text;
+  let shown = 0;
+  for (let at = 0; at < parts.length; at++) {
+    if (showsSomething(parts[at]!)) shown++;
+    if (shown > MAX_NAME_LENGTH || at === MAX_NAME_LENGTH * 2) return parts.slice(0, at).join("");
+  }
+  return text;
 }
 
 /** A name as it sits at the table: trimmed and cut to the longest name. */
@@ -42,9 +69,17 @@ export function cleanName(text: string): string {
   return cutToLength(text.trim()).trim();
 }
 
-/** Two names are the same player when they differ only in case or surrounding spaces. */
+/**
+ * Two names are the same player when they read the same: they differ only in case, surrounding spaces,
+ * composition or characters that show nothing.
+ */
 export function nameKey(name: string): string {
-  return cleanName(name).normalize("NFC").toLocaleLowerCase();
+  return visibleText(cleanName(name)).trim().toLocaleLowerCase();
+}
+
+/** Whether a text was typed (it is not blank) but shows nothing a player could read. */
+export function showsNoName(text: string): boolean {
+  return text.trim() !== "" && nameKey(text) === "";
 }
 
 export function sameName(a: string, b: string): boolean {
@@ -52,17 +87,17 @@ export function sameName(a: string, b: string): boolean {
 }
 
 /** What stands against one row of the players screen. */
-export type RowIssue = "duplicate" | undefined;
+export type RowIssue = "duplicate" | "invisible" | undefined;
 
 /**
  * For each row, whether it repeats a name of an earlier row (the earlier one keeps the name; blank rows
- * repeat nothing).
+ * repeat nothing) or shows no name at all.
  */
 export function rowIssues(rows: readonly string[]): RowIssue[] {
   const seen = new Set<string>();
   return rows.map((row) => {
     const key = nameKey(row);
-    if (key === "") return undefined;
+    if (key === "") return showsNoName(row) ? "invisible" : undefined;
     if (seen.has(key)) return "duplicate";
     seen.add(key);
     return undefined;

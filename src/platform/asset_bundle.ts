@@ -3,6 +3,11 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
   /** Optionally starts reading files that are about to be asked for. */
   prefetch?(paths: readonly string[]): void;
+  /**
+   * Optionally forgets every read started ahead (answered, failed or still in flight), so that a new try
+   * after a failure reads each file anew.
+   */
+  forgetPrefetched?(): void;
 }
 
 /** How long a read may go without any progress (no answer yet, or no new bytes) before it fails. */
@@ -15,6 +20,8 @@ export const defaultStallTimeoutMs = 15_000;
  */
 export class FetchAssetBundle implements AssetBundle {
   private readonly inFlight = new Map<string, Promise<string>>();
+  /** Files whose last read failed: their next read goes past the browser's cache. */
+  private readonly failed = new Set<string>();
 
   constructor(
     private readonly baseUrl: string = defaultBaseUrl(),
@@ -49,14 +56,25 @@ export class FetchAssetBundle implements AssetBundle {
     return this.fetchString(path);
   }
 
+  forgetPrefetched(): void {
+    this.inFlight.clear();
+  }
+
   private async fetchString(path: string): Promise<string> {
     const watchdog = new Watchdog(this.stallTimeoutMs);
+    // A failed answer the cache may have kept (a 404 is cacheable) must not answer the next try.
+    const init: RequestInit = this.failed.has(path)
+      ? { signal: watchdog.signal, cache: "reload" }
+      : { signal: watchdog.signal };
     try {
-      const response = await watchdog.guard(fetch(new URL(path, this.baseUrl), { signal: watchdog.signal }));
+      const response = await watchdog.guard(fetch(new URL(path, this.baseUrl), init));
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       watchdog.kick();
-      return await readText(response, watchdog);
+      const text = await readText(response, watchdog);
+      this.failed.delete(path);
+      return text;
     } catch (error) {
+      this.failed.add(path);
       const reason = watchdog.fired ? `no progress for ${seconds(this.stallTimeoutMs)}` : describe(error);
       throw new Error(`Unable to load asset: "${path}" (${reason})`);
     } finally {

@@ -43,6 +43,20 @@ export function DialogView(props: { route: Route }) {
     };
   }, []);
 
+  // Over a full-screen page, WebKit spends the Escape key on leaving full screen: the page never sees
+  // it, so the dialog would stay. Leaving full screen while it is open is that Escape: it closes too.
+  useEffect(() => {
+    if (!fullscreenElement()) return;
+    const onChange = () => {
+      // A page sent to the background leaves full screen too: that is no Escape.
+      if (!fullscreenElement() && document.visibilityState === "visible") route.pop();
+    };
+    for (const type of FULLSCREEN_CHANGES) document.addEventListener(type, onChange);
+    return () => {
+      for (const type of FULLSCREEN_CHANGES) document.removeEventListener(type, onChange);
+    };
+  }, [route]);
+
   const extra = route.className;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes it with Escape (the cancel event)
@@ -57,13 +71,30 @@ export function DialogView(props: { route: Route }) {
       onClick={(event) => {
         // Only the dialog element itself (its backdrop) is outside the surface.
         if (event.target !== event.currentTarget) return;
-        if (event.timeStamp - openedAt < dialogTiming.outsideTapGuardMs) return;
+        if (isTailOfOpeningTap(event, openedAt)) return;
         route.pop();
       }}
     >
       {route.build()}
     </dialog>
   );
+}
+
+const FULLSCREEN_CHANGES = ["fullscreenchange", "webkitfullscreenchange"] as const;
+
+function fullscreenElement(): Element | null {
+  if (typeof document === "undefined") return null;
+  const prefixed = document as Document & { webkitFullscreenElement?: Element | null };
+  return document.fullscreenElement ?? prefixed.webkitFullscreenElement ?? null;
+}
+
+/**
+ * Whether a click on the backdrop is the second half of the double click or double tap that opened the
+ * dialog: it comes within the guard, or the platform counts it as a click after a click (a desktop's
+ * double click may be slower than the guard: WebKitGTK's is up to 400 ms).
+ */
+function isTailOfOpeningTap(event: MouseEvent, openedAt: number): boolean {
+  return event.detail > 1 || now() - openedAt < dialogTiming.outsideTapGuardMs;
 }
 
 function now(): number {

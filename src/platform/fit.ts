@@ -50,11 +50,18 @@ export function useFitText(
   const latestFit = useRef(fit);
   latestFit.current = fit;
 
-  // A new text starts from the stylesheet's size; the observer below sees it laid out.
+  // A new text starts from the stylesheet's size. The observer below sees it laid out when that changes
+  // the content's size; a text that scrolls in a box already at its full height changes no size, so
+  // it is fitted here.
   useLayoutEffect(() => {
     const textElement = text.current;
     if (textElement?.style.fontSize) textElement.style.fontSize = "";
-    if (typeof ResizeObserver === "undefined") latestFit.current();
+    if (
+      typeof ResizeObserver === "undefined" ||
+      (textElement && textElement.scrollHeight > textElement.clientHeight)
+    ) {
+      latestFit.current();
+    }
   }, [key]);
   useLayoutEffect(() => {
     const boxElement = box.current;

@@ -49,19 +49,42 @@ export function deviceStorage(): KeyValueStorage | undefined {
   }
 }
 
+/** Calls `changed` whenever another page of the app (another tab) changes the stored table; answers how to stop. */
+export type StorageWatch = (changed: () => void) => () => void;
+
+/** The browser's `storage` event, which each other page that shares the storage receives. */
+function watchDeviceStorage(changed: () => void): () => void {
+  // A key of null: the other page cleared the storage.
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === PLAYERS_KEY || event.key === null) changed();
+  };
+  globalThis.addEventListener?.("storage", onStorage);
+  return () => globalThis.removeEventListener?.("storage", onStorage);
+}
+
 /**
  * The players at the table for the whole run, remembered on the device. The session's copy is the truth:
  * storage that is blocked or full only means the next start does not remember it. Also keeps the rows the
  * players screen was left with, so leaving it by the back action loses nothing that was typed.
+ *
+ * Another tab of the app shares the stored table: a table it seats is taken over here at once, and a
+ * table seated here is written over what is stored now, never over an older copy, so the last change
+ * wins in every tab.
  */
 export class PlayerStore {
   private current: Table;
+  /** The stored text as this page last read or wrote it. */
+  private stored: string | null = null;
   private rows: readonly string[] | undefined;
   private adding = "";
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: () => KeyValueStorage | undefined = deviceStorage) {
+  constructor(
+    private readonly storage: () => KeyValueStorage | undefined = deviceStorage,
+    watch: StorageWatch = watchDeviceStorage,
+  ) {
     this.current = this.read();
+    watch(() => this.refresh());
   }
 
   get table(): Table {
@@ -74,7 +97,7 @@ export class PlayerStore {
     this.rows = undefined;
     this.adding = "";
     this.write();
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 
   /** What the players screen shows when it opens: the rows (and the add row) it was left with, or the table. */
@@ -93,19 +116,55 @@ export class PlayerStore {
     return () => this.listeners.delete(listener);
   }
 
-  private read(): Table {
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The stored text now, or undefined where storage cannot be read. */
+  private storedText(): string | null | undefined {
     try {
-      return parseStoredTable(this.storage()?.getItem(PLAYERS_KEY) ?? null);
+      const storage = this.storage();
+      return storage ? storage.getItem(PLAYERS_KEY) : undefined;
     } catch {
-      return [];
+      return undefined;
     }
   }
 
+  private read(): Table {
+    const text = this.storedText();
+    if (text === undefined) return [];
+    this.stored = text;
+    return parseStoredTable(text);
+  }
+
+  /**
+   * Takes over the table another tab stored, read from storage now (not from the event: when both tabs
+   * change it at once, what is stored last is what both end with). Called on the other tab's event, and
+   * before a change made of the table as it stands, in case that event is still on its way. Rows typed on
+   * the players screen stay, unless they were only the old table.
+   */
+  refresh(): void {
+    const text = this.storedText();
+    if (text === undefined || text === this.stored) return;
+    this.stored = text;
+    const table = parseStoredTable(text);
+    if (this.rows !== undefined && sameRows(this.rows, this.current) && this.adding === "")
+      this.rows = undefined;
+    this.current = table;
+    this.notify();
+  }
+
   private write(): void {
+    const text = storedTableText(this.current);
     try {
-      this.storage()?.setItem(PLAYERS_KEY, storedTableText(this.current));
+      this.storage()?.setItem(PLAYERS_KEY, text);
+      this.stored = text;
     } catch {
       // Full or blocked: the table still holds for this run.
     }
   }
+}
+
+function sameRows(rows: readonly string[], table: Table): boolean {
+  return rows.length === table.length && rows.every((row, index) => row === table[index]);
 }

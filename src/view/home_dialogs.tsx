@@ -6,6 +6,7 @@ import type { BuildContext } from "../platform/build_context";
 import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useRoute } from "../platform/navigator";
 import { openWebsite } from "../services/links";
+import { DialogFrame } from "./dialog_frame";
 
 /** The settings dialog's flag of each language: the locale it switches to, its picture and its name. */
 const FLAGS: Readonly<Record<Language, { locale: Locale; image: string; label: keyof Labels }>> = {
@@ -21,24 +22,21 @@ const FLAGS: Readonly<Record<Language, { locale: Locale; image: string; label: k
   },
 };
 
-/** The frame the three home dialogs share: title, content and one close button. */
+/** The frame the home dialogs share: title, content and one close button; the contact dialog's is flat. */
 function HomeDialogFrame(props: {
   title: string;
   closeLabel: string;
   flat?: boolean;
   children: ComponentChildren;
 }) {
-  const route = useRoute();
   return (
-    <div class={props.flat ? "dialog-surface dialog-surface--flat" : "dialog-surface"} role="document">
-      <h2 class="dialog-title">{props.title}</h2>
-      <div class="dialog-content">{props.children}</div>
-      <div class="dialog-actions">
-        <button type="button" class="dialog-close" onClick={() => route.pop()}>
-          {props.closeLabel}
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title={props.title}
+      closeLabel={props.closeLabel}
+      class={props.flat ? "dialog-surface--flat" : undefined}
+    >
+      {props.children}
+    </DialogFrame>
   );
 }
 
@@ -75,6 +73,9 @@ function SettingsDialog(props: { s: S; onLanguageChosen: (locale: Locale) => voi
 
 function ContactDialog(props: { s: S }) {
   const { s } = props;
+  // The address alone is the tap target; the line breaks after it follow it as plain text.
+  const address = s.home_contact_web.trimEnd();
+  const web = { address, after: s.home_contact_web.slice(address.length) };
   return (
     <HomeDialogFrame title={s.home_contact_headline} closeLabel={s.home_contact_btn} flat>
       <p class="contact-text">
@@ -89,8 +90,9 @@ function ContactDialog(props: { s: S }) {
             if (event.key === "Enter") void openWebsite();
           }}
         >
-          {s.home_contact_web}
+          {web.address}
         </span>
+        {web.after}
         <span>{s.home_contact_mail}</span>
         <span>{s.home_contact_email}</span>
       </p>

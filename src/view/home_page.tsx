@@ -52,6 +52,12 @@ export function HomePage() {
   const rebuilt = useRef(false);
   useLayoutEffect(() => {
     if (view.state === "loading") return;
+    // A failed pass leaves nothing else to do: a screen reader starts on the error.
+    if (view.state === "error") {
+      if (content.current) focusHeading(content.current);
+      rebuilt.current = true;
+      return;
+    }
     const active = document.activeElement;
     if (rebuilt.current && content.current && (!active || active === document.body)) {
       focusHeading(content.current);
@@ -62,8 +68,10 @@ export function HomePage() {
   if (view.state === "loading") return buildLoadingScreen();
   if (view.state === "error") {
     return (
-      <main>
-        <p class="home-error">{`Error: ${errorText(view.error)}`}</p>
+      <main ref={content}>
+        <div role="alert">
+          <h1 class="home-error">{`Error: ${errorText(view.error)}`}</h1>
+        </div>
       </main>
     );
   }

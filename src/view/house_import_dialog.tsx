@@ -6,8 +6,10 @@ import { showDialog } from "../platform/dialog";
 import type { NavigatorHandle } from "../platform/navigator";
 import { useRoute } from "../platform/navigator";
 import { decodeCards, type LinkContents } from "../services/house_link";
+import { DialogFrame } from "./dialog_frame";
 import { kindLook, shownWithMarks } from "./house_look";
 import { houseStoreOf } from "./use_house";
+
 import "./house.css";
 
 /** What a link brought, shown before anything is added: the cards with their count, or why none. */
@@ -23,19 +25,11 @@ function ImportDialog(props: {
     const message =
       "problem" in contents ? t.linkProblems[contents.problem] : t.importSkipped(contents.skipped);
     return (
-      <div class="dialog-surface house-import" role="document">
-        <h2 class="dialog-title">{t.importTitle}</h2>
-        <div class="dialog-content">
-          <p class="house-import-problem" role="alert">
-            {message}
-          </p>
-        </div>
-        <div class="dialog-actions">
-          <button type="button" class="dialog-close" onClick={() => route.pop()}>
-            {t.close}
-          </button>
-        </div>
-      </div>
+      <DialogFrame title={t.importTitle} closeLabel={t.close} class="house-import">
+        <p class="house-import-problem" role="alert">
+          {message}
+        </p>
+      </DialogFrame>
     );
   }
   const { cards, skipped } = contents;

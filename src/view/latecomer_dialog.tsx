@@ -1,5 +1,6 @@
 import { faDice } from "@fortawesome/free-solid-svg-icons";
 import { useState } from "preact/hooks";
+import { nameNotes } from "../l10n/name_notes";
 import type { PlayerTexts } from "../l10n/player_texts";
 import {
   canJoin,
@@ -9,17 +10,17 @@ import {
   nameKey,
   sameName,
   seatLatecomer,
+  showsNoName,
 } from "../model/players";
 import { showDialog } from "../platform/dialog";
-import type { NavigatorHandle } from "../platform/navigator";
-import { useRoute } from "../platform/navigator";
+import { type NavigatorHandle, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { Random } from "../platform/random";
 import type { PlayerStore } from "../services/player_store";
 import "./table.css";
 import { IconButton } from "./icon";
 import { NameField } from "./players_page";
-import { fictiveNamesOf } from "./use_players";
+import { fictiveNamesOf, usePlayerTable } from "./use_players";
 
 /** The latecomer's dialog: one name field and a dice; the latecomer sits down after the next reader. */
 export function showLatecomer(
@@ -39,12 +40,23 @@ function LatecomerDialog(props: { store: PlayerStore; reader: () => string | und
   const { store, t } = props;
   const [name, setName] = useState("");
   const [cut, setCut] = useState(false);
-  const table = store.table;
+  // Redrawn when another tab seats a new table.
+  const table = usePlayerTable(context);
   const full = table.length >= MAX_PLAYERS;
   const taken = nameKey(name) !== "" && table.some((seated) => sameName(seated, name));
-  const note = full ? t.tableFull : taken ? t.duplicate : cut ? t.tooLong : undefined;
+  const note = full
+    ? t.tableFull
+    : taken
+      ? t.duplicate
+      : showsNoName(name)
+        ? nameNotes().invisible
+        : cut
+          ? t.tooLong
+          : undefined;
 
   const seat = () => {
+    // The newest table, should another tab have changed it a moment ago.
+    store.refresh();
     if (!canJoin(store.table, name)) return;
     store.setTable(seatLatecomer(store.table, props.reader(), name));
     route.pop();

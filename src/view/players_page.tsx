@@ -1,6 +1,7 @@
 import { faArrowLeft, faDice, faPlus, faXmark } from "@fortawesome/free-solid-svg-icons";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { labels } from "../l10n/labels";
+import { nameNotes } from "../l10n/name_notes";
 import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
 import {
   addRow,
@@ -8,6 +9,7 @@ import {
   isFull,
   type PlayerRows,
   type RowNote,
+  type RowsDraft,
   ready,
   removeRow,
   rollDice,
@@ -20,10 +22,17 @@ import { showDialog } from "../platform/dialog";
 import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { Random } from "../platform/random";
+import { DialogFrame } from "./dialog_frame";
 import { IconButton } from "./icon";
 import { fictiveNamesOf, playerStoreOf } from "./use_players";
 import "./screen.css";
 import "./players.css";
+
+function sameDraft(a: RowsDraft, b: RowsDraft): boolean {
+  return (
+    a.adding === b.adding && a.rows.length === b.rows.length && a.rows.every((name, i) => name === b.rows[i])
+  );
+}
 
 /**
  * The players screen: one row per player (name, dice, remove), an add row, and READY, which seats the
@@ -40,6 +49,18 @@ export function PlayersPage() {
   const latest = useRef(shown);
   const { rows, adding } = shown;
   const fields = useRef(new Map<number, HTMLInputElement>());
+  // The table the rows were filled from: while they are still just that, a table another tab seats
+  // takes their place.
+  const filledFrom = useRef(draftOf(shown));
+  useEffect(() => {
+    if (!store) return;
+    return store.subscribe(() => {
+      if (!sameDraft(draftOf(latest.current), filledFrom.current)) return;
+      const next = rowsFromDraft(store.draft);
+      filledFrom.current = draftOf(next);
+      update(() => next);
+    });
+  }, [store]);
   const addField = useRef<HTMLInputElement>(null);
 
   // Kept at once, not after the redraw: the back action may take the screen away first.
@@ -52,7 +73,8 @@ export function PlayersPage() {
 
   const full = isFull(shown);
   const notes = rowNotes(shown);
-  const noteText = (note: RowNote) => (note === undefined ? undefined : t[note]);
+  const noteText = (note: RowNote) =>
+    note === undefined ? undefined : note === "invisible" ? nameNotes().invisible : t[note];
   const diceButton = (id: number) => (
     <IconButton
       class="players-dice"
@@ -71,8 +93,10 @@ export function PlayersPage() {
   };
 
   const onReady = () => {
+    // A table another tab seated a moment ago replaces rows nobody has changed yet.
+    store?.refresh();
     const outcome = ready(latest.current);
-    if (outcome.kind === "duplicate") {
+    if ("id" in outcome) {
       // The note under the field says why; the players decide which name to change.
       (outcome.id === latest.current.adding.id ? addField.current : fields.current.get(outcome.id))?.focus();
     } else if (outcome.kind === "tooFew") {
@@ -205,19 +229,10 @@ function warnTooFew(navigator: NavigatorHandle, t: PlayerTexts): Promise<void> {
 }
 
 function WarningDialog(props: { t: PlayerTexts }) {
-  const route = useRoute();
   const { t } = props;
   return (
-    <div class="dialog-surface" role="document">
-      <h2 class="dialog-title">{t.players_warning}</h2>
-      <div class="dialog-content">
-        <p class="players-warning-text">{t.players_playeramount}</p>
-      </div>
-      <div class="dialog-actions">
-        <button type="button" class="dialog-close" onClick={() => route.pop()}>
-          {t.players_warning_btn}
-        </button>
-      </div>
-    </div>
+    <DialogFrame title={t.players_warning} closeLabel={t.players_warning_btn}>
+      <p class="players-warning-text">{t.players_playeramount}</p>
+    </DialogFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { type Locale, localeCodeOf, S } from "../l10n/l10n";
+import { currentLocaleCode, type Locale, localeCodeOf, S } from "../l10n/l10n";
 import type { Quote } from "../model/quote";
 import type { BuildContext } from "../platform/build_context";
 import { JsonHandlerService, loadingPassPaths } from "../services/json_handler_service";
@@ -45,7 +45,11 @@ export function useLoadingPass(
           show({ state: "error", error });
         }
       },
-      (error: unknown) => show({ state: "error", error }),
+      (error: unknown) => {
+        // Nothing read ahead for the failed pass may answer the next one: a retry reads every file anew.
+        if (latest) context.assets.forgetPrefetched?.();
+        show({ state: "error", error });
+      },
     );
     return () => {
       latest = false;
@@ -67,10 +71,13 @@ export function useLoadingPass(
   const failed = view.state === "error";
   useEffect(() => {
     if (!failed) return;
-    const rebuildOnline = () => setRebuild((n) => n + 1);
+    const rebuildOnline = () => {
+      context.assets.prefetch?.(loadingPassPaths(currentLocaleCode));
+      setRebuild((n) => n + 1);
+    };
     globalThis.addEventListener?.("online", rebuildOnline);
     return () => globalThis.removeEventListener?.("online", rebuildOnline);
-  }, [failed]);
+  }, [failed, context]);
 
   return { view, switchLanguage };
 }

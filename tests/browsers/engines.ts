@@ -42,6 +42,8 @@ export interface Tab {
   evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
   /** A real tap (a click where the engine has no touch input) at a point of the viewport. */
   tapAt(x: number, y: number): Promise<void>;
+  /** `times` real taps at a point, `gapMs` apart or as fast as the engine's input goes (a double tap at 2). */
+  burstAt(x: number, y: number, times: number, gapMs?: number): Promise<void>;
   press(key: Key): Promise<void>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
@@ -176,6 +178,13 @@ class PlaywrightTab extends LibraryTab<PlaywrightPage> implements Tab {
     return this.page.touchscreen.tap(x, y);
   }
 
+  async burstAt(x: number, y: number, times: number, gapMs = 0): Promise<void> {
+    for (let tap = 0; tap < times; tap++) {
+      if (tap > 0 && gapMs > 0) await this.page.waitForTimeout(gapMs);
+      await this.page.touchscreen.tap(x, y);
+    }
+  }
+
   press(key: Key): Promise<void> {
     return this.page.keyboard.press(playwrightKeys[key]);
   }
@@ -253,6 +262,13 @@ class PuppeteerTab extends LibraryTab<PuppeteerPage> implements Tab {
           () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
         );
       }
+    }
+  }
+
+  async burstAt(x: number, y: number, times: number, gapMs = 0): Promise<void> {
+    for (let tap = 0; tap < times; tap++) {
+      if (tap > 0 && gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+      await this.tapAt(x, y);
     }
   }
 
@@ -405,6 +421,10 @@ class WebDriverTab implements Tab {
 
   async tapAt(x: number, y: number): Promise<void> {
     await this.session.clickAt(x, y);
+  }
+
+  async burstAt(x: number, y: number, times: number, gapMs = 0): Promise<void> {
+    await this.session.clickAt(x, y, times, gapMs);
   }
 
   async press(key: Key): Promise<void> {

@@ -25,6 +25,16 @@ describe(`after one visit, in ${selectedEngine()}`, () => {
     await expectScreen(app.tab, "home");
     await workerInControl(app.tab);
 
+    // The offline copy holds the table cards too, in both languages.
+    const cached = await app.tab.evaluate(async () =>
+      Promise.all(
+        ["tablerules.json", "tablerulesEN.json", "tablerulesparEN.json"].map(
+          async (file) => (await caches.match(`assets/data/${file}`, { ignoreSearch: true })) !== undefined,
+        ),
+      ),
+    );
+    expect(cached).toEqual([true, true, true]);
+
     app.server.offline(true);
     await app.tab.reload();
     await expectScreen(app.tab, "home");

@@ -68,7 +68,13 @@ export class WebDriverSession {
   }
 
   /** A click of the mouse at a point of the viewport (WebKitGTK has no touch input over WebDriver). */
-  clickAt(x: number, y: number): Promise<Json> {
+  /** One click at a point, or `times` clicks `gapMs` apart (a double click at 2). */
+  clickAt(x: number, y: number, times = 1, gapMs = 0): Promise<Json> {
+    const click: Json[] = [
+      { type: "pointerDown", button: 0 },
+      { type: "pointerUp", button: 0 },
+      ...(gapMs > 0 ? [{ type: "pause", duration: gapMs }] : []),
+    ];
     return this.command("POST", "/actions", {
       actions: [
         {
@@ -77,8 +83,7 @@ export class WebDriverSession {
           parameters: { pointerType: "mouse" },
           actions: [
             { type: "pointerMove", duration: 0, x: Math.round(x), y: Math.round(y), origin: "viewport" },
-            { type: "pointerDown", button: 0 },
-            { type: "pointerUp", button: 0 },
+            ...Array.from({ length: times }, () => click).flat(),
           ],
         },
       ],

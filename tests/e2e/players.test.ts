@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { fixtureDecks, ruleDeck } from "../fixtures/decks";
 import { axeViolations } from "./axe";
 import {
+  appUrl,
   CATEGORIES,
   type Card,
   cardCentre,
@@ -218,6 +219,98 @@ describe("the players screen", () => {
   });
 });
 
+describe("names as people read them", () => {
+  it("refuses a name that shows nothing, and takes one with hidden characters for the name it shows", async () => {
+    const phone = await startHome(browser(), { decks: decksWithNames() });
+    const { page } = phone;
+    await openCategories(page);
+    await openPlayers(page);
+    const invisible = "Nothing in this name shows: type letters people can read";
+    const addNote = () => textOf(page, ".players-row--add .name-field-note");
+    await typeAndAdd(page, "Anna");
+    await typeAndAdd(page, "Bo");
+
+    // Zero-width characters only: said under the field, and the row is not added.
+    await addField(page).fill("\u200b\u2060\u200d");
+    await expect.poll(addNote).toBe(invisible);
+    await touch(page.getByRole("button", { name: "Add to the table" }));
+    expect(await rowValues(page)).toEqual(["Anna", "Bo"]);
+    // A zero-width space does not make a second Anna.
+    await addField(page).fill("Anna\u200b");
+    await expect.poll(addNote).toBe("Already at the table: one name per player");
+    await addField(page).fill("");
+
+    // A seated row emptied down to what shows nothing: READY stays, on that field.
+    const second = page.locator(".players-rows input").nth(1);
+    await second.fill("\u200b");
+    await expect
+      .poll(() => textOf(page, ".players-rows .players-row:nth-child(2) .name-field-note"))
+      .toBe(invisible);
+    await touch(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "players");
+    expect(await second.evaluate((input) => input === document.activeElement)).toBe(true);
+    await second.fill("Bo");
+    await touch(page.getByRole("button", { name: "READY" }));
+    await expectScreen(page, "categories");
+    expect(await playersButton(page).getAttribute("aria-label")).toBe("Players: 2");
+    await closeAll(phone);
+  });
+});
+
+describe("two tabs on one device", () => {
+  it("shows in each the table the other seats, and ends both with the one seated last", async () => {
+    const phone = await startHome(browser(), { decks: decksWithNames() });
+    const first = phone.page;
+    const second = await phone.context.newPage();
+    await second.goto(appUrl());
+    // A tab in the background draws no frames: the one a player uses comes to the front.
+    const use = async (page: Page) => {
+      await page.bringToFront();
+      return page;
+    };
+    console.log("a");
+    await expectScreen(await use(second), "home");
+    console.log("b");
+    await openCategories(second);
+    await openCategories(await use(first));
+
+    await openPlayers(first);
+    await typeAndAdd(first, "Anna");
+    await typeAndAdd(first, "Bo");
+    await touch(first.getByRole("button", { name: "READY" }));
+    await expect.poll(() => playersButton(second).getAttribute("aria-label")).toBe("Players: 2");
+
+    // A players screen nobody has typed on follows the other tab, so READY there keeps its table.
+    await openPlayers(await use(second));
+    expect(await rowValues(second)).toEqual(["Anna", "Bo"]);
+    await openPlayers(await use(first));
+    await typeAndAdd(first, "Cy");
+    await touch(first.getByRole("button", { name: "READY" }));
+    await expect.poll(() => rowValues(second)).toEqual(["Anna", "Bo", "Cy"]);
+    await touch((await use(second)).getByRole("button", { name: "READY" }));
+    await expectScreen(second, "categories");
+    expect(await playersButton(first).getAttribute("aria-label")).toBe("Players: 3");
+
+    // Both change it at once: the one seated last is the table of both.
+    await openPlayers(await use(first));
+    await typeAndAdd(first, "Dan");
+    await openPlayers(await use(second));
+    await typeAndAdd(second, "Eve");
+    await touch((await use(first)).getByRole("button", { name: "READY" }));
+    // The category screen under the players screen has heard of it; the rows typed here stay.
+    const covered = second.getByRole("button", { name: /^Players/, includeHidden: true });
+    await expect.poll(() => covered.getAttribute("aria-label")).toBe("Players: 4");
+    expect(await rowValues(second)).toEqual(["Anna", "Bo", "Cy", "Eve"]);
+    await touch((await use(second)).getByRole("button", { name: "READY" }));
+    await expectScreen(second, "categories");
+    await openPlayers(await use(first));
+    await expect.poll(() => rowValues(first)).toEqual(["Anna", "Bo", "Cy", "Eve"]);
+    const stored = await first.evaluate((key) => localStorage.getItem(key), KEY);
+    expect(JSON.parse(stored ?? "null")).toEqual({ version: 1, players: ["Anna", "Bo", "Cy", "Eve"] });
+    await closeAll(phone);
+  });
+});
+
 describe("a game with a table", () => {
   it("seats a latecomer mid-game, who reads the turn after the next reader's", async () => {
     const phone = await startHome(browser(), {
@@ -299,7 +392,7 @@ describe("a game with a table", () => {
       expect(await marker.count(), `card ${i}`).toBe(running ? 1 : 0);
       if (i === starts) {
         reader = await turnLine(page);
-        expect(await marker.getAttribute("aria-label")).toBe("Rules in force: 1");
+        expect(await marker.getAttribute("aria-label")).toBe("Rules in force 1");
         await touch(marker);
         await expectScreen(page, "game+dialog");
         const item = page.locator("dialog[open] .rules-list-item");

@@ -9,6 +9,7 @@ import {
   openCategories,
   openGame,
   startHome,
+  textOf,
   touch,
   useBrowser,
 } from "./helpers";
@@ -140,4 +141,83 @@ describe("a card too long for the screen", () => {
     }
     await phone.context.close();
   });
+});
+
+describe("a card of 5,000 characters", () => {
+  it.each([
+    { screen: "844×390", width: 844, height: 390 },
+    { screen: "390×844", width: 390, height: 844 },
+    { screen: "360×640 at 200 %", width: 180, height: 320 },
+  ])(
+    "scrolls its text inside the card at 14 px, to its last word, at $screen; a short card keeps 23 px",
+    async ({ width, height }) => {
+      const files = fixtureDecks();
+      const normal = JSON.parse(files["rulesEN.json"] as string) as { rules: { rule: string }[] };
+      const long = `${"Everyone drinks while the story goes on and on. ".repeat(105).trim()} THE END`;
+      expect(long.length).toBeGreaterThanOrEqual(5000);
+      normal.rules.forEach((entry, i) => {
+        entry.rule = i % 2 === 0 ? long : `Short card ${i}`;
+      });
+      files["rulesEN.json"] = JSON.stringify(normal);
+      const phone = await startHome(browser(), { decks: files, width, height });
+      const { page } = phone;
+      await openCategories(page);
+      await openGame(phone, CATEGORIES[0]);
+      // Six cards at least: two long ones in a row come up too.
+      const seen = new Set<string>();
+      for (let shown = 0; shown < 6 || seen.size < 2; shown++) {
+        const fit = await page.evaluate(async () => {
+          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+          const text = document.querySelector<HTMLElement>(".game .game-text")!;
+          const card = document.querySelector<HTMLElement>(".game-card")!.getBoundingClientRect();
+          const inside = (box: DOMRect) =>
+            box.left >= Math.max(card.left, 0) - 0.5 &&
+            box.right <= Math.min(card.right, innerWidth) + 0.5 &&
+            box.top >= Math.max(card.top, 0) - 0.5 &&
+            box.bottom <= Math.min(card.bottom, innerHeight) + 0.5;
+          const size = Number.parseFloat(getComputedStyle(text).fontSize);
+          const boxInside = inside(text.getBoundingClientRect());
+          // Scrolled to its end, the last word shows inside the card and the screen.
+          text.scrollTop = text.scrollHeight;
+          await new Promise((frame) => requestAnimationFrame(frame));
+          const range = document.createRange();
+          const node = text.firstChild!;
+          range.setStart(node, (node.textContent ?? "").length - 3);
+          range.setEnd(node, (node.textContent ?? "").length);
+          const last = range.getBoundingClientRect();
+          const box = text.getBoundingClientRect();
+          const lastShown = last.top >= box.top - 0.5 && last.bottom <= box.bottom + 0.5 && inside(last);
+          text.scrollTop = 0;
+          return {
+            long: (text.textContent ?? "").length > 100,
+            size,
+            boxInside,
+            lastShown,
+            scrolls: text.scrollHeight > text.clientHeight,
+            reachable: text.tabIndex === 0,
+          };
+        });
+        if (fit.long) {
+          expect(fit).toEqual({
+            long: true,
+            size: 14,
+            boxInside: true,
+            lastShown: true,
+            scrolls: true,
+            reachable: true,
+          });
+          seen.add("long");
+        } else {
+          expect(fit).toMatchObject({ size: 23, boxInside: true, scrolls: false });
+          seen.add("short");
+        }
+        // Two cards of one text may follow each other: the count tells them apart.
+        const dealt = () => textOf(page, ".game-counter");
+        const before = await dealt();
+        await page.keyboard.press("ArrowRight");
+        await expect.poll(dealt).not.toBe(before);
+      }
+      await phone.context.close();
+    },
+  );
 });

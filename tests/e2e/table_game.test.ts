@@ -57,7 +57,7 @@ describe("cards that name the players", () => {
     await phone.context.close();
   });
 
-  it("reads them once for a table found stored, and deals duels that name two players", async () => {
+  it("reads them once for a table found stored, deals duels that name two players, and steps back exactly", async () => {
     const decks = { ...fixtureDecks(), "tablerulesEN.json": duels(120) };
     const phone = await startHome(browser(), { decks, initScript: seatBeforeStart(TABLE) });
     const { page } = phone;
@@ -68,7 +68,10 @@ describe("cards that name the players", () => {
     await openCategories(page);
     await openGame(phone, CATEGORIES[0]);
     const duelsSeen: string[] = [];
+    const shown: string[] = [];
+    const onShow = async () => `${await textOf(page, ".game .turn-line")}: ${await cardText(page)}`;
     for (let i = 0; i < 12; i++) {
+      shown.push(await onShow());
       const text = (await cardText(page)) ?? "";
       expect(text).not.toMatch(/\{\{\d+\}\}/);
       const duel = /^Duel \d+: (\S+) against (\S+), loser drinks 2 sips\.$/.exec(text);
@@ -81,6 +84,17 @@ describe("cards that name the players", () => {
         duelsSeen.push(text);
       }
       await dealOne(page);
+    }
+    shown.push(await onShow());
+    // Back four cards and on again: each card as it was dealt, the same names, the same reader.
+    const previous = page.getByRole("button", { name: "Previous card" });
+    for (let at = 11; at >= 8; at--) {
+      await touch(previous);
+      await expect.poll(onShow).toBe(shown[at]);
+    }
+    for (let at = 9; at <= 12; at++) {
+      await dealOne(page);
+      expect(await onShow()).toBe(shown[at]);
     }
     // A third of the cards, never two in a row.
     expect(duelsSeen.length).toBeGreaterThanOrEqual(3);
@@ -95,7 +109,7 @@ describe("cards that name the players", () => {
     const { page } = phone;
     await openCategories(page);
     await openGame(phone, CATEGORIES[1]);
-    const marker = page.getByRole("button", { name: "Rules in force: 1" });
+    const marker = page.getByRole("button", { name: "Rules in force 1" });
     await marker.waitFor();
     await touch(marker);
     await expect.poll(() => textOf(page, ".rules-list-item")).toContain('Safe word: say "red"');

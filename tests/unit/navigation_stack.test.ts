@@ -41,8 +41,15 @@ class FakeHistory {
     this.queued.push(delta);
   }
 
+  /**
+   * Whether a step asked for while another is still on its way takes its place, so only the last one
+   * lands (as WebKit answers a burst), rather than each after the one before (as Chromium does).
+   */
+  coalesce = false;
+
   /** Answers every step asked for so far, in order, as the browser would. */
   deliver(): void {
+    if (this.coalesce && this.queued.length > 1) this.queued.splice(0, this.queued.length - 1);
     while (this.queued.length > 0) {
       const delta = this.queued.shift()!;
       const index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
@@ -151,6 +158,67 @@ describe("NavigationStack and the browser's history", () => {
     history.deliver();
     expect(stack.depth).toBe(1);
   });
+});
+
+describe("NavigationStack under bursts of taps", () => {
+  /** A small seeded generator, so a failing burst can be played again. */
+  function seeded(seed: number) {
+    let state = seed;
+    return (bound: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % bound;
+    };
+  }
+
+  it.each([
+    ["each after the one before", false],
+    ["only the last asked for", true],
+  ])("steps history back once per pop when pops come faster than history answers, %s", (_how, coalesce) => {
+    history.coalesce = coalesce;
+    const stack = stackOver(history);
+    void stack.push("page", page);
+    void stack.push("page", page);
+    void stack.push("dialog", page);
+    stack.pop();
+    stack.pop();
+    stack.pop();
+    history.deliver();
+    history.deliver();
+    expect(stack.depth).toBe(1);
+    expect(history.index).toBe(0);
+    // Nothing is left owed: the next page gets its entry at once, over the home entry.
+    void stack.push("page", page);
+    expect(history.depths().slice(0, history.index + 1)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ["each after the one before", false],
+    ["only the last asked for", true],
+  ])(
+    "never holds more history entries than screens on the stack, with steps back answered %s",
+    (_how, coalesce) => {
+      history.coalesce = coalesce;
+      const stack = stackOver(history);
+      const next = seeded(coalesce ? 7 : 11);
+      // Home, categories, game and a dialog: the deepest the stack goes.
+      const deepest = 4;
+      for (let step = 0; step < 2000; step++) {
+        const top = stack.routes().at(-1)!;
+        const action = next(6);
+        if (action === 0 && stack.depth < deepest - 1 && top.kind === "page") void stack.push("page", page);
+        else if (action === 1 && stack.depth < deepest && top.kind === "page")
+          void stack.push("dialog", page);
+        else if (action === 2) stack.pop();
+        else if (action === 3 && history.index > 0) history.back();
+        else if (action === 4) history.deliver();
+        expect(history.entries.length).toBeLessThanOrEqual(deepest);
+      }
+      history.deliver();
+      history.deliver();
+      // Once every step has answered, the entry on show is the top route's.
+      expect(history.depths()[history.index]).toBe(stack.depth - 1);
+    },
+  );
 });
 
 describe("NavigationStack's tap guard", () => {

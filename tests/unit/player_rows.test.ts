@@ -59,6 +59,18 @@ describe("the players screen's rows", () => {
     expect(rowNotes(rowsOf(seats(MAX_PLAYERS), "Player 1")).adding).toBeUndefined();
   });
 
+  it("mark a name that shows nothing, a zero-width copy of an earlier one as a repeat, and keep READY on the first", () => {
+    const state = rowsOf(["Anna", "\u200b\u2060", "Anna\u200b", "  "], "\u200d");
+    expect(rowNotes(state)).toEqual({
+      rows: [undefined, "invisible", "duplicate", undefined],
+      adding: "invisible",
+    });
+    expect(ready(state)).toEqual({ kind: "invisible", id: state.rows[1]!.id });
+    const adding = rowsOf(["Anna", "Bo"], "\u200b");
+    expect(ready(adding)).toEqual({ kind: "invisible", id: adding.adding.id });
+    expect(addRow(rowsOf(["Anna"], "\u200b"))).toEqual(rowsOf(["Anna"], "\u200b"));
+  });
+
   it("add the add row's name as typed and empty it; a blank name or a full table adds nothing", () => {
     const added = addRow(rowsOf(["Anna"], " Bo "));
     expect(draftOf(added)).toEqual({ rows: ["Anna", " Bo "], adding: "" });

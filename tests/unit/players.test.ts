@@ -8,6 +8,8 @@ import {
   cleanName,
   fictiveName,
   MAX_PLAYERS,
+  nameKey,
+  nameLength,
   nextReader,
   pickNamed,
   rowIssues,
@@ -43,6 +45,44 @@ describe("names", () => {
     ["\u202eevil", "\u202eevil"],
   ])("%j sits at the table as %j", (typed, seated) => {
     expect(cleanName(typed)).toBe(seated);
+  });
+
+  const zwsp = "\u200b";
+  it.each([
+    ["a zero-width space", `Anna${zwsp}`],
+    ["a word joiner and a byte order mark inside", "An\u2060n\ufeffa"],
+    ["a zero-width joiner after a letter", "Anna\u200d"],
+    ["another composition", "Ann\u0061".normalize("NFD")],
+    ["a zero-width space in front of a space", `${zwsp} Anna`],
+    ["a composed and a decomposed letter", "Åse", "A\u030ase"],
+  ])("reads a name with %s as the same player", (_what, other, name = "Anna") => {
+    expect(nameKey(other)).toBe(nameKey(name));
+    expect(rowIssues([name, other])).toEqual([undefined, "duplicate"]);
+    expect(tableFromRows([name, other])).toEqual([name]);
+    expect(canJoin([name], other)).toBe(false);
+  });
+
+  it.each([
+    ["zero-width spaces", zwsp.repeat(3)],
+    ["joiners and direction marks", "\u200d\u200c\u200e\u202e"],
+    ["a Hangul filler", "\u3164"],
+    ["variation selectors and a grapheme joiner", "\ufe0f\u034f\u{e0100}"],
+  ])("refuses a name of %s: it shows nothing", (_what, typed) => {
+    expect(nameLength(typed)).toBe(0);
+    expect(rowIssues(["Anna", typed, "  "])).toEqual([undefined, "invisible", undefined]);
+    expect(tableFromRows(["Anna", typed])).toEqual(["Anna"]);
+    expect(canJoin(["Anna"], typed)).toBe(false);
+  });
+
+  it("counts what shows: characters that show nothing neither fill the name nor make it long", () => {
+    const name = `${"a".repeat(24)}`;
+    const spaced = [...name].join(zwsp);
+    expect(nameLength(spaced)).toBe(24);
+    expect(cleanName(spaced)).toBe(spaced);
+    expect(cleanName(`${spaced}b`)).toBe(spaced);
+    // A family emoji holds its joiners and still counts once.
+    expect(nameLength("👨‍👩‍👧‍👦")).toBe(1);
+    expect(cleanName(`Bo${zwsp.repeat(1000)}`)).toBe(`Bo${zwsp.repeat(46)}`);
   });
 
   it("makes a table from rows: blanks dropped, a repeat kept once at its first row, at most 16", () => {
@@ -153,6 +193,83 @@ describe("the stored table", () => {
     store.setTable(["Anna", "Bo"]);
     expect(store.table).toEqual(["Anna", "Bo"]);
     expect(told).toBe(1);
+  });
+
+  /**
+   * Two tabs on one device storage. As in a browser, a tab hears of another's write a moment later
+   * (when `deliver` runs), and never of its own.
+   */
+  function twoTabs() {
+    const storage = new MemoryStorage();
+    const heard = new Map<object, () => void>();
+    const pending: (() => void)[] = [];
+    const open = () => {
+      const tab = {};
+      const shared: KeyValueStorage = {
+        getItem: (key) => storage.getItem(key),
+        setItem: (key, value) => {
+          storage.setItem(key, value);
+          for (const [other, changed] of heard) if (other !== tab) pending.push(changed);
+        },
+      };
+      const store = new PlayerStore(
+        () => shared,
+        (changed) => {
+          heard.set(tab, changed);
+          return () => heard.delete(tab);
+        },
+      );
+      let told = 0;
+      store.subscribe(() => told++);
+      return { store, told: () => told };
+    };
+    const deliver = () => {
+      for (const changed of pending.splice(0)) changed();
+    };
+    return { first: open(), second: open(), deliver, storage };
+  }
+
+  it("takes over a table another tab seats, and tells who listens", () => {
+    const { first, second, deliver } = twoTabs();
+    first.store.setTable(["Anna", "Bo"]);
+    expect(second.store.table).toEqual([]);
+    deliver();
+    expect(second.store.table).toEqual(["Anna", "Bo"]);
+    expect(second.told()).toBe(1);
+    expect(second.store.draft).toEqual({ rows: ["Anna", "Bo"], adding: "" });
+  });
+
+  it("ends both tabs with the table stored last when both change it at once", () => {
+    const { first, second, deliver, storage } = twoTabs();
+    first.store.setTable(["Anna", "Bo"]);
+    second.store.setTable(["Cy", "Dan"]);
+    deliver();
+    expect(first.store.table).toEqual(["Cy", "Dan"]);
+    expect(second.store.table).toEqual(["Cy", "Dan"]);
+    expect(storage.values.get(PLAYERS_KEY)).toBe(storedTableText(["Cy", "Dan"]));
+  });
+
+  it("seats a latecomer at the newest table, even before the other tab's news has arrived", () => {
+    const { first, second } = twoTabs();
+    first.store.setTable(["Anna", "Bo", "Cy"]);
+    second.store.refresh();
+    second.store.setTable(seatLatecomer(second.store.table, "Anna", "Eve"));
+    expect(second.store.table).toEqual(["Anna", "Bo", "Eve", "Cy"]);
+  });
+
+  it("keeps rows typed on the players screen when another tab seats a table, and drops rows that were only the old one", () => {
+    const { first, second, deliver } = twoTabs();
+    first.store.setTable(["Anna", "Bo"]);
+    deliver();
+    second.store.keepDraft({ rows: ["Anna", "Bo"], adding: "" });
+    first.store.setTable(["Cy", "Dan"]);
+    deliver();
+    expect(second.store.draft).toEqual({ rows: ["Cy", "Dan"], adding: "" });
+    second.store.keepDraft({ rows: ["Cy", "Dan", "Eve"], adding: "" });
+    first.store.setTable(["Fay", "Gus"]);
+    deliver();
+    expect(second.store.table).toEqual(["Fay", "Gus"]);
+    expect(second.store.draft).toEqual({ rows: ["Cy", "Dan", "Eve"], adding: "" });
   });
 
   it("keeps what the players screen was left with until a table is set", () => {
