@@ -1,13 +1,16 @@
 // @ts-check
-// Ours against the limit page (bench/limit: the smallest page that can show a card, inline code, a system
-// font and the one deck file), measured the same way in one run: start control and first card painted on
-// a throttled phone, the bytes of a first visit until the first card, taps, and a warm start unthrottled.
-// The figures that matter are the ratios; the absolute times depend on the machine.
+// Ours against the pass limit (bench/limit/index.html: the home screen's loading pass and nothing else:
+// the seven files of the language fetched in parallel, then its start control; the start control shows
+// the tiles and a tile deals from memory, with inline code and a system font), measured the same way in
+// one run: start control and first card painted on a throttled phone, the bytes of a first visit until
+// the first card, taps, and a warm start unthrottled. The figures that matter are the ratios; the
+// absolute times depend on the machine. bench/limit/one-deck.html is the smaller page that shows a card
+// of one deck file (BENCH_ONE_DECK=1 measures it too).
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync } from "node:zlib";
 import { phone, serveDist } from "../scripts/browser.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -43,13 +46,48 @@ export function ours(dist) {
   };
 }
 
-/** The limit page served beside a copy of our English normal-night deck. @param {string} dist @returns {Target} */
-export function limit(dist) {
+/** The files of the English loading pass: the quotes, the names and the five decks. */
+export const PASS_FILES = [
+  "quotesEN.json",
+  "names.json",
+  "rulesEN.json",
+  "ruleskinkEN.json",
+  "ruleshardEN.json",
+  "rulesdrengeEN.json",
+  "rulesparEN.json",
+];
+
+/** A limit page served beside copies of the built data files it reads. @param {string} dist @param {string} page @param {string[]} files */
+function limitDir(dist, page, files) {
   const dir = mkdtempSync(join(tmpdir(), "brumla-limit-"));
-  copyFileSync(join(here, "limit/index.html"), join(dir, "index.html"));
+  copyFileSync(join(here, "limit", page), join(dir, "index.html"));
   mkdirSync(join(dir, "assets/data"), { recursive: true });
-  copyFileSync(join(dist, "assets/data/rulesEN.json"), join(dir, "assets/data/rulesEN.json"));
-  return { name: "limit page", dir, start: "#start", toCard: ["#start"], card: "#card", cardText: "#card" };
+  for (const file of files) copyFileSync(join(dist, "assets/data", file), join(dir, "assets/data", file));
+  return dir;
+}
+
+/** The pass limit: the loading pass, its start control, the tiles, a card from memory. @param {string} dist @returns {Target} */
+export function limit(dist) {
+  return {
+    name: "pass limit",
+    dir: limitDir(dist, "index.html", PASS_FILES),
+    start: "#start",
+    toCard: ["#start", '#tiles [data-mode="Mode.CLASSIC"]'],
+    card: "#card",
+    cardText: "#card",
+  };
+}
+
+/** The one-deck page: a start control at once, one deck file, a card. @param {string} dist @returns {Target} */
+export function oneDeckLimit(dist) {
+  return {
+    name: "one-deck page",
+    dir: limitDir(dist, "one-deck.html", ["rulesEN.json"]),
+    start: "#start",
+    toCard: ["#start"],
+    card: "#card",
+    cardText: "#card",
+  };
 }
 
 /** Removes a limit page's temporary folder. @param {Target} target */
@@ -310,7 +348,7 @@ export async function measure(browser, target, options) {
 
 /**
  * The files the worker fetches after the first screen, from the build's list: count and bytes as a host
- * would send them (gzip -9 for text, as they are for images and fonts).
+ * sends them (Brotli for text, as they are for pictures and fonts).
  * @param {string} dist
  */
 export function precacheSize(dist) {
@@ -322,7 +360,7 @@ export function precacheSize(dist) {
     const file = join(dist, url);
     if (!existsSync(file)) continue;
     const body = readFileSync(file);
-    bytes += [".png", ".woff2"].includes(extname(file)) ? body.length : gzipSync(body, { level: 9 }).length;
+    bytes += [".png", ".woff2"].includes(extname(file)) ? body.length : brotliCompressSync(body).length;
   }
   return { files: urls.length, bytes };
 }
@@ -353,104 +391,209 @@ function medianFigures(runs) {
 }
 
 /**
- * Ours and the limit page, one after the other in the same browser, as measures with their ratios.
+ * One figure of the comparison: ours, the limit's, their ratio and the target it is held to.
+ * @typedef {{ id: string, label: string, unit: string, ours: number | null, limit: number | null,
+ *   ratio: number | null, target: string, met: boolean | null, before?: number | null,
+ *   beforeRatio?: number | null }} Row
+ */
+
+/**
+ * Ours and the pass limit, one after the other in the same browser: the rows of the targets table, and
+ * the same figures as measures.
  * @param {import("playwright-core").Browser} browser @param {string} dist
  */
 export async function compareWithLimit(browser, dist) {
   const options = { taps: 60, warmRuns: 5 };
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 3);
   const limitPage = limit(dist);
+  const oneDeck = process.env.BENCH_ONE_DECK ? oneDeckLimit(dist) : null;
+  // Another build measured in the same run (an earlier version), for before-and-after figures.
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  /** @type {Figures[]} */
+  const beforeRuns = [];
   /** @type {Figures[]} */
   const mineRuns = [];
   /** @type {Figures[]} */
   const theirRuns = [];
+  /** @type {Figures[]} */
+  const oneDeckRuns = [];
   try {
     // Turn about, so a busy moment of the machine weighs on both alike; each figure is a median.
     for (let round = 0; round < rounds; round++) {
       theirRuns.push(await measure(browser, limitPage, options));
       mineRuns.push(await measure(browser, ours(dist), options));
+      if (oneDeck) oneDeckRuns.push(await measure(browser, oneDeck, options));
+      if (beforeDist) beforeRuns.push(await measure(browser, ours(beforeDist), options));
     }
   } finally {
     dispose(limitPage);
+    if (oneDeck) dispose(oneDeck);
   }
   const mine = medianFigures(mineRuns);
   const theirs = medianFigures(theirRuns);
   /** @param {number | null} a @param {number | null} b */
   const ratio = (a, b) => (a === null || b === null || b <= 0 ? null : Math.round((a / b) * 100) / 100);
-  /** @param {number | null} v */
-  const ms = (v) => (v === null ? "n/a" : `${Math.round(v)} ms`);
+  /** @param {number | null} v @param {number} [digits] */
+  const round = (v, digits = 0) => (v === null ? null : Math.round(v * 10 ** digits) / 10 ** digits);
   const precache = precacheSize(dist);
-  /** @type {{ id: string, label: string, value: number | null, unit: string, target?: string, met?: boolean | null, note?: string }[]} */
-  const measures = [];
-  /** @param {string} id @param {string} label @param {number | null} value @param {number} limitRatio */
-  const ratioMeasure = (id, label, value, limitRatio) =>
-    measures.push({
+  /** @type {Row[]} */
+  const rows = [];
+  const before = beforeRuns.length > 0 ? medianFigures(beforeRuns) : null;
+  /** @type {Record<string, number | null>} */
+  const beforeValues = before
+    ? {
+        firstVisitToFirstCard: Math.round((before.firstCardBytes / KB) * 10) / 10,
+        offlineCopy: Math.round((precacheSize(/** @type {string} */ (beforeDist)).bytes / KB) * 10) / 10,
+        startPainted: round(before.startPainted),
+        firstCardPainted: round(before.cardPainted),
+        tapP95: round(before.tapP95, 1),
+        warmStart: round(before.warmStart),
+      }
+    : {};
+  /**
+   * @param {string} id @param {string} label @param {string} unit @param {number | null} a
+   * @param {number | null} b @param {number} maxRatio @param {number} [maxValue]
+   */
+  const row = (id, label, unit, a, b, maxRatio, maxValue) => {
+    const r = ratio(a, b);
+    const withinValue = maxValue === undefined || (a !== null && a <= maxValue);
+    rows.push({
       id,
       label,
-      value,
-      unit: "× limit",
-      target: `≤ ${limitRatio}×`,
-      met: value === null ? null : value <= limitRatio,
+      unit,
+      ours: a,
+      limit: b,
+      ratio: r,
+      target: maxValue === undefined ? `≤ ${maxRatio}×` : `≤ ${maxValue} ${unit} (≤ ${maxRatio}×)`,
+      met: r === null ? null : r <= maxRatio && withinValue,
     });
-  const firstVisitKb = Math.round((mine.firstCardBytes / KB) * 10) / 10;
+  };
+  const kib = (/** @type {number} */ bytes) => Math.round((bytes / KB) * 10) / 10;
+  row(
+    "firstVisitToFirstCard",
+    `first visit → first card, encoded (${mine.firstCardRequests} req, limit ${theirs.firstCardRequests})`,
+    "KiB",
+    kib(mine.firstCardBytes),
+    kib(theirs.firstCardBytes),
+    1.45,
+    80,
+  );
+  rows.push({
+    id: "offlineCopy",
+    label: `the offline copy fetched on a first visit (${precache.files} files, as a host sends them)`,
+    unit: "KiB",
+    ours: kib(precache.bytes),
+    limit: null,
+    ratio: null,
+    target: "≤ 260 KiB",
+    met: precache.bytes <= 260 * KB,
+  });
+  row(
+    "startPainted",
+    "start control painted, throttled",
+    "ms",
+    round(mine.startPainted),
+    round(theirs.startPainted),
+    1.3,
+  );
+  row(
+    "firstCardPainted",
+    "first card painted, throttled",
+    "ms",
+    round(mine.cardPainted),
+    round(theirs.cardPainted),
+    1.4,
+  );
+  row(
+    "tapP95",
+    "tap → next card p95, at a player's pace",
+    "ms",
+    round(mine.tapP95, 1),
+    round(theirs.tapP95, 1),
+    1.1,
+  );
+  row("warmStart", "warm start, unthrottled", "ms", round(mine.warmStart), round(theirs.warmStart), 1.6);
+
+  if (before) {
+    for (const r of rows) {
+      r.before = beforeValues[r.id] ?? null;
+      r.beforeRatio = r.limit === null ? null : ratio(r.before, r.limit);
+    }
+  }
+  /** @type {{ id: string, label: string, value: number | null, unit: string, target?: string, met?: boolean | null, note?: string }[]} */
+  const measures = rows.map((r) => ({
+    id: r.id,
+    label: `${r.label} (ours ${r.ours ?? "n/a"} ${r.unit}${r.limit === null ? "" : `, limit ${r.limit} ${r.unit}`})`,
+    value: r.ratio ?? r.ours,
+    unit: r.ratio === null ? r.unit : "× limit",
+    target: r.target,
+    met: r.met,
+  }));
   measures.push({
-    id: "firstVisitToFirstCard",
-    label: `first visit to the first card, encoded (${mine.firstCardRequests} req; limit page ${(theirs.firstCardBytes / KB).toFixed(1)} KB)`,
-    value: firstVisitKb,
-    unit: "KB",
-    target: "≤ 100 KB",
-    met: firstVisitKb <= 100,
+    id: "firstVisitByKind",
+    label: "first visit → first card, by kind (ours)",
+    value: kib(mine.firstCardBytes),
+    unit: "KiB",
     note: Object.entries(mine.byKind)
-      .map(([kind, bytes]) => `${kind} ${(bytes / KB).toFixed(1)} KB`)
+      .map(([kind, bytes]) => `${kind} ${(bytes / KB).toFixed(1)} KiB`)
       .join(", "),
   });
   measures.push({
-    id: "precacheAfterFirstScreen",
-    label: `offline copy, fetched by the worker apart (${precache.files} files, gzip estimate)`,
-    value: Math.round((precache.bytes / KB) * 10) / 10,
-    unit: "KB",
-    note:
-      mine.registeredAt === null
-        ? "the worker was not registered during the first visit"
-        : `worker registered ${Math.round(mine.registeredAt)} ms after navigation; first card painted at ${ms(mine.cardPainted)}`,
-  });
-  ratioMeasure(
-    "startPaintedRatio",
-    `start control painted, throttled (ours ${ms(mine.startPainted)}, limit ${ms(theirs.startPainted)})`,
-    ratio(mine.startPainted, theirs.startPainted),
-    3.0,
-  );
-  ratioMeasure(
-    "firstCardRatio",
-    `first card painted, throttled (ours ${ms(mine.cardPainted)}, limit ${ms(theirs.cardPainted)})`,
-    ratio(mine.cardPainted, theirs.cardPainted),
-    1.6,
-  );
-  ratioMeasure(
-    "tapP95Ratio",
-    `tap → next card painted p95, throttled (ours ${mine.tapP95?.toFixed(1)} ms, limit ${theirs.tapP95?.toFixed(1)} ms)`,
-    ratio(mine.tapP95, theirs.tapP95),
-    1.2,
-  );
-  ratioMeasure(
-    "warmStartRatio",
-    `warm start → start control, unthrottled (ours ${ms(mine.warmStart)}, limit ${ms(theirs.warmStart)})`,
-    ratio(mine.warmStart, theirs.warmStart),
-    3.0,
-  );
-  measures.push({
-    id: "warmStart",
-    label: `warm start → start control, unthrottled, median of ${rounds} rounds of ${options.warmRuns}`,
-    value: mine.warmStart === null ? null : Math.round(mine.warmStart),
+    id: "workerRegistered",
+    label: "worker registered after navigation",
+    value: round(mine.registeredAt),
     unit: "ms",
-    target: "< 130 ms",
-    met: mine.warmStart === null ? null : mine.warmStart < 130,
-    note: mine.workerControlled ? "served by the service worker" : "not controlled by a service worker",
+    note: mine.workerControlled
+      ? "served by the service worker when warm"
+      : "not controlled by a service worker",
   });
+  const oneDeckFigures = oneDeckRuns.length > 0 ? medianFigures(oneDeckRuns) : null;
   return {
+    rows,
     measures,
-    details: { rounds, ours: mine, limitPage: theirs, oursRuns: mineRuns, limitRuns: theirRuns, throttle },
+    details: {
+      rounds,
+      ours: mine,
+      limitPage: theirs,
+      oneDeckPage: oneDeckFigures,
+      before: before ? { dist: beforeDist, figures: before, runs: beforeRuns } : null,
+      oursRuns: mineRuns,
+      limitRuns: theirRuns,
+      throttle,
+    },
   };
+}
+
+/** The targets table: every figure as ours, the limit's and their ratio. @param {Row[]} rows */
+export function printRows(rows) {
+  const withBefore = rows.some((r) => r.before !== undefined);
+  /** @param {number | null | undefined} v @param {string} unit */
+  const value = (v, unit) => (v === null || v === undefined ? "–" : `${v} ${unit}`);
+  /** @param {number | null | undefined} v */
+  const times = (v) => (v === null || v === undefined ? "–" : `${v.toFixed(2)}×`);
+  const cells = rows.map((r) => [
+    r.label,
+    ...(withBefore ? [value(r.before, r.unit), times(r.beforeRatio)] : []),
+    r.ours === null ? "n/a" : `${r.ours} ${r.unit}`,
+    value(r.limit, r.unit),
+    times(r.ratio),
+    r.target,
+    r.met === null ? "n/a" : r.met ? "yes" : "NO",
+  ]);
+  const header = [
+    "figure",
+    ...(withBefore ? ["before", "before ratio"] : []),
+    "ours",
+    "the pass limit",
+    "ratio",
+    "target",
+    "met?",
+  ];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => String(c[i]).length)));
+  const line = (/** @type {string[]} */ c) => c.map((v, i) => v.padEnd(widths[i] ?? 0)).join("  ");
+  console.log(line(header));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const c of cells) console.log(line(c));
 }
 
 export { KB };

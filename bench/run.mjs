@@ -9,7 +9,7 @@ import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, phone, serveDist } from "../scripts/browser.mjs";
-import { compareWithLimit, entranceEnded } from "./compare.mjs";
+import { compareWithLimit, entranceEnded, printRows } from "./compare.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = resolve(root, process.env.DIST_DIR ?? "dist");
@@ -482,7 +482,11 @@ async function main() {
     // Ours against the limit page first, each on a fresh phone.
     const comparison = await compareWithLimit(browser, distDir);
     measures.push(...comparison.measures);
-    details.limitComparison = comparison.details;
+    details.limitComparison = { rows: comparison.rows, ...comparison.details };
+    if (process.env.BENCH_ONLY === "compare") {
+      printRows(comparison.rows);
+      return;
+    }
 
     const context = await browser.newContext(contextOptions);
     await context.addInitScript(instrument);
@@ -820,6 +824,9 @@ async function main() {
       details,
     };
     writeFileSync(join(root, "bench/results.json"), `${JSON.stringify(results, null, 2)}\n`);
+    // The targets table first (ours against the pass limit, one run), then every measure.
+    printRows(comparison.rows);
+    console.log("");
     printTable(measures);
     for (const note of notes) console.log(`note: ${note}`);
     if (pageErrors.length > 0) console.log(`page errors: ${pageErrors.join(" | ")}`);

@@ -4,26 +4,27 @@
 // packages, entry by entry, so a fresh clone whose packages are already installed is not installed again.
 // An optional package may be missing (one built for another system); nothing else may differ.
 import { existsSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 /** @typedef {{ version?: string, resolved?: string, integrity?: string, optional?: boolean, link?: boolean }} Entry */
 
 /** @param {string} file @returns {Record<string, Entry> | undefined} */
 function packagesOf(file) {
   try {
-    return JSON.parse(readFileSync(join(root, file), "utf8")).packages;
+    return JSON.parse(readFileSync(file, "utf8")).packages;
   } catch {
     return undefined;
   }
 }
 
-/** Why the install differs from the lock file, or undefined when it matches. */
-function difference() {
-  const wanted = packagesOf("package-lock.json");
-  const installed = packagesOf("node_modules/.package-lock.json");
+/**
+ * Why the install under `root` differs from its lock file, or undefined when it matches.
+ * @param {string} root
+ */
+export function installDifference(root) {
+  const wanted = packagesOf(join(root, "package-lock.json"));
+  const installed = packagesOf(join(root, "node_modules/.package-lock.json"));
   if (!wanted) return "no readable package-lock.json";
   if (!installed) return "no record of an install";
   for (const [path, entry] of Object.entries(wanted)) {
@@ -44,8 +45,11 @@ function difference() {
   return undefined;
 }
 
-const why = difference();
-if (why) {
-  console.log(`Installing the packages: ${why}`);
-  process.exit(1);
+const self = fileURLToPath(import.meta.url);
+if (process.argv[1] && resolve(process.argv[1]) === self) {
+  const why = installDifference(join(dirname(self), ".."));
+  if (why) {
+    console.log(`Installing the packages: ${why}`);
+    process.exit(1);
+  }
 }

@@ -2,7 +2,8 @@
 // The size budgets of a first visit: the gzip size of the JS and CSS that the built index.html loads (its
 // scripts, module preloads and stylesheets), and everything the visit loads until the first card, as a
 // host sends it (Brotli for text), in each language: the page, its code and styles, the preloaded font
-// and pictures, the background's drawing, the start language's logo and the decks of the loading pass.
+// and pictures, the background's drawing, the start language's logo, the decks of the loading pass and
+// the code of the way to the first card (fetched while the home screen is idle, src/view/lazy_screens.ts).
 // The offline copy the worker fetches afterwards is not part of it. Run after a build; exits 1 when over.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, extname, join, resolve } from "node:path";
@@ -52,6 +53,42 @@ export function initialFiles(html) {
   }
   // Only files of this build: an absolute address elsewhere is not ours to weigh.
   return files.filter((f) => !/^[a-z][a-z0-9+.-]*:/i.test(f.href) && !f.href.startsWith("//"));
+}
+
+/**
+ * The build's files of the parts that src/view/lazy_screens.ts fetches on the way to the first card,
+ * with the code and styles they import, less the start's own (from the build's manifest).
+ * @param {string} lazyScreens the text of lazy_screens.ts
+ * @param {Record<string, { file: string, imports?: string[], css?: string[] }>} manifest
+ * @returns {string[]} paths in the build
+ */
+export function wayFiles(lazyScreens, manifest) {
+  const list = /wayToTheFirstCard[^=]*=\s*\[([^\]]*)\]/.exec(lazyScreens)?.[1];
+  if (list === undefined) throw new Error("lazy_screens.ts lists no wayToTheFirstCard");
+  const sources = list
+    .split(",")
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .map((name) => {
+      const source = new RegExp(`const ${name} = [^;]*?import\\("\\./([^"]+)"\\)`).exec(lazyScreens)?.[1];
+      if (source === undefined) throw new Error(`lazy_screens.ts: no import for ${name}`);
+      const key = Object.keys(manifest).find((k) => k.replace(/\.[jt]sx?$/, "") === `src/view/${source}`);
+      if (key === undefined) throw new Error(`the build's manifest has no ${source}`);
+      return key;
+    });
+  const start = new Set();
+  /** @param {string} key @param {Set<string>} into */
+  const collect = (key, into) => {
+    const entry = manifest[key];
+    if (!entry || into.has(entry.file)) return;
+    into.add(entry.file);
+    for (const css of entry.css ?? []) into.add(css);
+    for (const imported of entry.imports ?? []) collect(imported, into);
+  };
+  for (const key of Object.keys(manifest)) if (key.endsWith(".html")) collect(key, start);
+  const way = new Set();
+  for (const key of sources) collect(key, way);
+  return [...way].filter((file) => !start.has(file));
 }
 
 /** @param {string} href */
@@ -135,10 +172,21 @@ function main() {
     .map((f) => readFileSync(fileOf(f.href), "utf8"))
     .join("\n");
   const initial = files.reduce((sum, f) => sum + served(fileOf(f.href)), 0);
+  const manifestFile = join(distDir, ".vite/manifest.json");
+  if (!existsSync(manifestFile)) {
+    console.error("The build has no .vite/manifest.json (build.manifest in vite.config.ts)");
+    return 1;
+  }
+  const way = wayFiles(
+    readFileSync(join(root, "src/view/lazy_screens.ts"), "utf8"),
+    JSON.parse(readFileSync(manifestFile, "utf8")),
+  );
+  const wayBytes = way.reduce((sum, file) => sum + served(fileOf(file)), 0);
+  console.log(`the way to the first card: ${way.length} files, ${kb(wayBytes)} as a host sends them`);
   let firstVisitOver = false;
   for (const language of /** @type {const} */ (["en", "da"])) {
     const extra = firstVisitFiles(readFileSync(indexFile, "utf8"), css, language);
-    let bytes = initial;
+    let bytes = initial + wayBytes;
     for (const file of extra) {
       const path = fileOf(file);
       if (!existsSync(path)) {
@@ -150,7 +198,7 @@ function main() {
     const tooBig = bytes > FIRST_VISIT_BUDGET_BYTES;
     firstVisitOver ||= tooBig;
     console.log(
-      `first visit to the first card (${language}): ${extra.length + files.length} files, ${kb(bytes)} as a host sends them; budget ${kb(FIRST_VISIT_BUDGET_BYTES)}: ${
+      `first visit to the first card (${language}): ${extra.length + files.length + way.length} files, ${kb(bytes)} as a host sends them; budget ${kb(FIRST_VISIT_BUDGET_BYTES)}: ${
         tooBig ? "OVER BUDGET" : "within budget"
       }; target ${kb(FIRST_VISIT_TARGET_BYTES)}: ${bytes <= FIRST_VISIT_TARGET_BYTES ? "met" : "not met"}`,
     );

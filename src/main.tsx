@@ -1,18 +1,12 @@
 import { render, type VNode } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
-import {
-  AppLocalizationDelegate,
-  localeCodeOf,
-  localeFromTag,
-  onLocaleChanged,
-  resolveStartLocale,
-  supportedLocales,
-} from "./l10n/l10n";
+import { AppLocalizationDelegate, onLocaleChanged } from "./l10n/l10n";
 import { languageOf } from "./l10n/language";
-import { type AssetBundle, FetchAssetBundle } from "./platform/asset_bundle";
+import type { AssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
 import { afterFirstScreen } from "./platform/first_screen";
+import { prefetchWhenIdle } from "./platform/lazy";
 import { watchLinkFragments } from "./platform/link_fragment";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
@@ -20,14 +14,16 @@ import { preloadImage } from "./platform/preload";
 import { AssetScope, Provider } from "./platform/provider";
 import { registerServiceWorker, takeOverPendingVersion } from "./platform/service_worker";
 import { SystemUiOverlay, setEnabledSystemUIOverlays } from "./platform/system_chrome";
-import { isCardsFragment } from "./services/house_link";
+import { isCardsFragment } from "./services/house_fragment";
 import { HouseStore } from "./services/house_store";
-import { JsonHandlerService, loadingPassPaths } from "./services/json_handler_service";
+import { JsonHandlerService } from "./services/json_handler_service";
 import { LOGOS } from "./services/language_files";
 import { PlayerStore } from "./services/player_store";
 import { SavedGameStore } from "./services/saved_game_store";
 import { TableCardService } from "./services/table_cards";
+import { resolveLocale, startAssets, startReads } from "./start_assets";
 import { drawingOf, HomePage } from "./view/home_page";
+import { fetchTheRestOfTheFont, wayToTheFirstCard } from "./view/lazy_screens";
 import { TableCardsFeed } from "./view/use_table_cards";
 import "./app.css";
 import "./view/dialog.css";
@@ -35,10 +31,6 @@ import "./view/dialog.css";
 const appTitle = "Brumla Drinking Game";
 
 const delegate = new AppLocalizationDelegate();
-
-function resolveLocale(languages: readonly string[]) {
-  return resolveStartLocale(languages.map(localeFromTag), supportedLocales);
-}
 
 const home = () => <HomePage />;
 
@@ -81,14 +73,16 @@ export function main(): void {
   takeOverPendingVersion();
   // A shared link's cards wait in its fragment until the home screen can offer them.
   watchLinkFragments(isCardsFragment);
-  // The home screen's first pass reads its files one after another: have them in flight already, with
-  // the logo it shows next.
-  const startCode = localeCodeOf(resolveLocale(navigator.languages ?? []));
+  // The home screen's first pass reads its files one after another: they are in flight already
+  // (started by the page's first script), and the logo it shows next joins them.
+  const startCode = startReads();
   const startLanguage = languageOf(startCode);
-  const assets = new FetchAssetBundle();
-  assets.prefetch(loadingPassPaths(startCode));
   preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
-  render(<MyApp assets={assets} />, root);
+  render(<MyApp assets={startAssets} />, root);
+  // The category screen and the game are on their way before the play button is tapped; the rest of
+  // the display font comes with the first card, or now from the offline copy of an earlier visit.
+  prefetchWhenIdle(wayToTheFirstCard);
+  if (navigator.serviceWorker?.controller) afterFirstScreen(() => void fetchTheRestOfTheFont());
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
   afterFirstScreen(() => registerServiceWorker(startLanguage));
 }

@@ -5,6 +5,8 @@
 // query string (a home-screen start adds one).
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { registerRoute } from "workbox-routing";
+import { CacheFirst } from "workbox-strategies";
 import { precacheOrder } from "./platform/precache_order";
 import { languageOfFile, languageOfWorkerUrl } from "./services/language_files";
 
@@ -19,6 +21,13 @@ precacheAndRoute(files, {
   cleanURLs: false,
 });
 cleanupOutdatedCaches();
+
+// The PNG twins of the drawings are not in the offline copy (an engine that runs this worker paints the
+// SVG); one that asks for a PNG anyway keeps what it fetched, so it has it offline from then on.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".png"),
+  new CacheFirst({ cacheName: "brumla-pictures" }),
+);
 
 // The first install takes the open page at once; a later version waits until the page asks it to
 // take over (at the next start, never under a running game).

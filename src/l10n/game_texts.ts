@@ -24,7 +24,8 @@ const danish: GameTexts = {
   rulesInForce: "Regler i spil",
 };
 
-const TEXTS: Record<Language, GameTexts> = { en: english, da: danish };
+/** Every language's texts (the build cuts the display font to their characters). */
+export const TEXTS: Record<Language, GameTexts> = { en: english, da: danish };
 
 /** The game's own texts in the current language, read now. */
 export function gameTexts(): GameTexts {

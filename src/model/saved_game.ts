@@ -1,9 +1,8 @@
 import { type ColorSwatch, Colors } from "../platform/colors";
 import { DisplayElement } from "./display_element";
-import type { GameState } from "./game_state";
 import { Mode } from "./mode";
 import { MAX_PLAYERS, type Table, tableFromRows } from "./players";
-import type { CardRole, RuleInForce, TableGame, TurnNote } from "./turns";
+import { type CardRole, type RuleInForce, STANDING_RULE, type TableGame, type TurnNote } from "./turns";
 
 /** The one key a game left unfinished is kept under; a new shape of the value gets a new version. */
 export const SAVED_GAME_KEY = "brumla.game.v1";
@@ -39,6 +38,7 @@ export function savedGameText(saved: SavedGame): string {
     cards: game.cards.map((card) => [card.color.name, card.title, card.text]),
     roles: saved.roles.map((role) => [role.rule, role.nbPlayers, role.lasting ? 1 : 0, role.end ? 1 : 0]),
     notes: game.notes,
+    ahead: game.ahead ?? [],
     table: saved.table ?? null,
   });
 }
@@ -76,11 +76,12 @@ function roleOf(value: unknown, cards: number): CardRole {
 function ruleInForceOf(value: unknown): RuleInForce {
   check(value !== null && typeof value === "object");
   const entry = value as Record<string, unknown>;
-  check(isCount(entry.rule) && isText(entry.title) && isText(entry.text) && Array.isArray(entry.named));
+  check(isCount(entry.rule) || entry.rule === STANDING_RULE);
+  check(isText(entry.title) && isText(entry.text) && Array.isArray(entry.named));
   check(entry.named.length <= MAX_PLAYERS && entry.named.every(isText));
   const reader = optionalText(entry.reader);
   return {
-    rule: entry.rule,
+    rule: entry.rule as number,
     title: entry.title,
     text: entry.text,
     ...(reader !== undefined ? { reader } : {}),
@@ -99,6 +100,14 @@ function noteOf(value: unknown): TurnNote {
     ...(text !== undefined ? { text } : {}),
     inForce: note.inForce.map(ruleInForceOf),
   };
+}
+
+/** A card stepped back over, as it was dealt, with the table of that moment. */
+function steppedOverOf(value: unknown): { note: TurnNote; table: Table } {
+  check(value !== null && typeof value === "object");
+  const entry = value as Record<string, unknown>;
+  check(Array.isArray(entry.table) && entry.table.length <= MAX_PLAYERS && entry.table.every(isText));
+  return { note: noteOf(entry.note), table: entry.table as string[] };
 }
 
 /**
@@ -121,13 +130,15 @@ export function parseSavedGame(text: string | null): SavedGame | undefined {
     check(isCount(stored.index) && stored.index < cards.length);
     check(Array.isArray(stored.notes) && stored.notes.length === stored.index + 1);
     const notes = stored.notes.map(noteOf);
+    check(Array.isArray(stored.ahead) && stored.ahead.length < cards.length - stored.index);
+    const ahead = stored.ahead.map(steppedOverOf);
     let table: Table | undefined;
     if (stored.table !== null) {
       check(Array.isArray(stored.table) && stored.table.length <= MAX_PLAYERS && stored.table.every(isText));
       table = tableFromRows(stored.table as string[]);
       check(table.length > 0);
     }
-    const game: GameState<TurnNote> = { cards, index: stored.index, notes };
+    const game: TableGame = { cards, index: stored.index, notes, ...(ahead.length > 0 ? { ahead } : {}) };
     return { mode: stored.mode as Mode, language: stored.language, game, roles, table };
   } catch {
     return undefined;

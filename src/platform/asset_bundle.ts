@@ -46,7 +46,12 @@ export class FetchAssetBundle implements AssetBundle {
     const pending = this.inFlight.get(path);
     if (pending) {
       this.inFlight.delete(path);
-      return pending;
+      // A prefetched file may be here already: its reader still gets it in a task of its own, so a pass
+      // over several files never parses them all in one long task.
+      return pending.then(async (text) => {
+        await nextTask();
+        return text;
+      });
     }
     return this.fetchString(path);
   }
@@ -76,6 +81,19 @@ export class FetchAssetBundle implements AssetBundle {
       watchdog.stop();
     }
   }
+}
+
+/** A new task at once: a message to itself, which timers' clamping never delays. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Fails a read (and aborts its request) when it has not been kicked for its whole timeout. */

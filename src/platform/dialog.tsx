@@ -48,7 +48,8 @@ export function DialogView(props: { route: Route }) {
   useEffect(() => {
     if (!fullscreenElement()) return;
     const onChange = () => {
-      if (!fullscreenElement()) route.pop();
+      // A page sent to the background leaves full screen too: that is no Escape.
+      if (!fullscreenElement() && document.visibilityState === "visible") route.pop();
     };
     for (const type of FULLSCREEN_CHANGES) document.addEventListener(type, onChange);
     return () => {

@@ -63,7 +63,10 @@ export class NavigationStack {
   private readonly listeners = new Set<() => void>();
   private readonly session = Math.random().toString(36).slice(2);
   private nextId = 1;
-  private pendingBacks = 0;
+  /** Whether a step of history this stack asked for has not answered yet (one at a time). */
+  private stepping = false;
+  /** In-app pops whose step back is still to be asked for, once the step in flight has answered. */
+  private owedBacks = 0;
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
 
   constructor(private readonly history: History | undefined = globalThis.history) {}
@@ -145,15 +148,35 @@ export class NavigationStack {
     top.active = false;
     if (top.kind === "page") this.settle();
     if (top.inHistory && this.history) {
-      this.pendingBacks++;
-      this.history.back();
+      this.owedBacks++;
+      this.stepBack();
     }
     top.resolve();
     this.notify();
   }
 
+  /**
+   * Asks history for the steps back that in-app pops owe, all in one, and never while a step is still on
+   * its way: a burst of pops would otherwise ask for several at once, which engines answer differently
+   * (WebKit drops a step asked for while another waits, Firefox counts both from the same entry), and
+   * history would end deeper than the stack.
+   */
+  private stepBack(): void {
+    if (!this.history || this.stepping || this.owedBacks === 0) return;
+    const steps = this.owedBacks;
+    this.owedBacks = 0;
+    this.stepping = true;
+    if (steps === 1) this.history.back();
+    else this.history.go(-steps);
+  }
+
   private handlePopState(state: unknown): void {
-    if (this.pendingBacks > 0) this.pendingBacks--;
+    this.stepping = false;
+    if (this.owedBacks > 0) {
+      // More pops came while that step was on its way: ask for theirs before anything else.
+      this.stepBack();
+      return;
+    }
     const depth = this.depthOf(state);
     // A back action (or several) from the user: drop every route above the entry now shown. A route
     // pushed while a back was in flight has no entry yet, so no step of history can have left it.
@@ -165,9 +188,9 @@ export class NavigationStack {
       top.resolve();
       changed = true;
     }
-    if (depth > this.entries.length - 1 && this.pendingBacks === 0 && this.history) {
+    if (depth > this.entries.length - 1 && this.history) {
       // Forward onto an entry whose route is gone: step back to the route on show.
-      this.pendingBacks++;
+      this.stepping = true;
       this.history.go(this.entries.length - 1 - depth);
     }
     this.syncHistory();
@@ -182,7 +205,7 @@ export class NavigationStack {
 
   /** Gives every route a history entry once no back is in flight (a push must not race a back). */
   private syncHistory(): void {
-    if (!this.history || this.pendingBacks > 0) return;
+    if (!this.history || this.stepping || this.owedBacks > 0) return;
     this.entries.forEach((entry, index) => {
       if (index === 0 || entry.inHistory) return;
       this.history!.pushState(this.stateFor(index), "");

@@ -1,28 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
+import type { PageController } from "./page_controller";
 import "./pager.css";
 
-/** Remembers the page a pager shows; one whole page per view. */
-export class PageController {
-  private current: number;
-  private disposed = false;
-
-  constructor(initialPage = 0) {
-    this.current = initialPage;
-  }
-
-  get page(): number {
-    return this.current;
-  }
-
-  set page(value: number) {
-    if (!this.disposed) this.current = value;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-}
+export { PageController } from "./page_controller";
 
 /** The pager's previous/next buttons: their accessible names and their icons. */
 export interface PagerControls {

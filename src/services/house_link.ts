@@ -1,8 +1,9 @@
 import { type HouseCard, MAX_HOUSE_CARDS, readCard } from "../model/house_cards";
 import { deflateRaw, fromBase64Url, inflateRaw, toBase64Url } from "../platform/compression";
+import { LINK_KEY } from "./house_fragment";
 
-/** The fragment's key: a link to the app ending `#cards=…` carries a table's cards. */
-export const LINK_KEY = "cards";
+export { isCardsFragment, LINK_KEY } from "./house_fragment";
+
 /** The shape of the cards in a link; a link of another version is refused, never guessed at. */
 export const LINK_VERSION = 1;
 /** The longest fragment taken: longer is not a link the app made. */
@@ -37,11 +38,6 @@ export async function encodeCards(cards: readonly HouseCard[]): Promise<string> 
 export async function shareLink(appUrl: string, cards: readonly HouseCard[]): Promise<string> {
   const base = appUrl.split("#")[0];
   return `${base}#${await encodeCards(cards)}`;
-}
-
-/** Whether a fragment (with or without `#`) is one of ours to read. */
-export function isCardsFragment(fragment: string): boolean {
-  return fragment.replace(/^#/u, "").startsWith(`${LINK_KEY}=`);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { faChevronLeft, faChevronRight } from "@fortawesome/free-solid-svg-icons";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { gameTexts } from "../l10n/game_texts";
 import { currentLanguage, S } from "../l10n/l10n";
@@ -13,21 +12,22 @@ import { dealNextCard, resumeGame, setUpGame, stepBackCard, type TableSetup } fr
 import { shownText, type TableGame } from "../model/turns";
 import type { BuildContext } from "../platform/build_context";
 import { Colors, contrastRatio } from "../platform/colors";
-import { showDialog } from "../platform/dialog";
 import { useFitText } from "../platform/fit";
-import { type NavigatorHandle, useNavigator, useRoute } from "../platform/navigator";
-import { PageController, PageView } from "../platform/pager";
+import { useNavigator, useRoute } from "../platform/navigator";
+import { PageController } from "../platform/page_controller";
 import { useBuildContext } from "../platform/provider";
 import type { PlayerStore } from "../services/player_store";
 import { type CardMove, playEntrance } from "./card_motion";
 import { CardTimer } from "./card_timer";
 import { GameBar } from "./game_bar";
 import { useGameKeys } from "./game_keys";
-import { Icon } from "./icon";
+import { fetchTheRestOfTheFont, helpDialog } from "./lazy_screens";
 import { TurnLine } from "./turn_line";
 import { useGameChrome } from "./use_game_chrome";
 import { houseStoreOf } from "./use_house";
 import { playerStoreOf, savedGamesOf } from "./use_players";
+// The help pager's own look comes with the game, ahead of the game's rules for the help pages.
+import "../platform/pager.css";
 import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
@@ -89,6 +89,8 @@ export function GamePage(props: GameProps) {
   const column = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLParagraphElement>(null);
 
+  // The first card is on show: the rest of the display font can come now, ahead of the words it holds.
+  useEffect(() => void fetchTheRestOfTheFont(), []);
   // Every card dealt is kept, so a game left by any way out can be picked up; its end lets it go.
   const { night } = props;
   useEffect(() => {
@@ -216,46 +218,10 @@ export function GamePage(props: GameProps) {
         inForce={note?.inForce ?? []}
         store={setup.store}
         reader={() => currentNote(latest.current)?.reader}
-        onHelp={() => void createAlertDialog(context, navigator, pageController)}
+        onHelp={() => void helpDialog.with((m) => m.createAlertDialog(context, navigator, pageController))}
       />
     </main>
   );
 }
 
 const gameOverColors = { c500: Colors.purple.shade(500), c300: Colors.purple.shade(300) };
-
-/** The help dialog: how to play back to back, on two swipeable pages. */
-export function createAlertDialog(
-  context: BuildContext,
-  navigator: NavigatorHandle,
-  pageController: PageController,
-): Promise<void> {
-  const s = S.of(context);
-  const names = labels();
-  const controls = {
-    previousLabel: names.previousPage,
-    nextLabel: names.nextPage,
-    previousIcon: <Icon icon={faChevronLeft} size={14} />,
-    nextIcon: <Icon icon={faChevronRight} size={14} />,
-  };
-  const page = (title: string, text: string) => (
-    <div class="help-page">
-      <h2 class="help-title">{title}</h2>
-      <p class="help-text">{text}</p>
-    </div>
-  );
-  return showDialog(
-    navigator,
-    () => (
-      <div class="dialog-surface dialog-surface--help">
-        <PageView
-          class="help"
-          controller={pageController}
-          controls={controls}
-          pages={[page(s.game_JHA_title, s.game_JHA_desc), page(s.game_MTT_title, s.game_MTT_desc)]}
-        />
-      </div>
-    ),
-    { className: "modal--game" },
-  );
-}

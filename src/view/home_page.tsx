@@ -13,10 +13,9 @@ import { focusHeading } from "../platform/route_focus";
 import { DeviceOrientation, setPreferredOrientations } from "../platform/system_chrome";
 import { LOGOS } from "../services/language_files";
 import { launchFacebook, launchInstagram } from "../services/links";
-import { createAlertDialog, mailAlertDialog, settingsAlertDialog } from "./home_dialogs";
 import { useLinkImport } from "./house_import";
 import { IconButton } from "./icon";
-import { ModeSelectionPage } from "./mode_selection";
+import { categoryScreen, homeDialogs } from "./lazy_screens";
 import { useLoadingPass } from "./use_loading_pass";
 import "./home.css";
 
@@ -94,7 +93,9 @@ export function HomePage() {
         <button
           type="button"
           class="play-button"
-          onClick={() => void navigator.push(() => <ModeSelectionPage />)}
+          onClick={() =>
+            void categoryScreen.with(({ ModeSelectionPage }) => navigator.push(() => <ModeSelectionPage />))
+          }
         >
           <span class="play-face">
             <span class="play-label">{s.home_play_btn}</span>
@@ -105,13 +106,13 @@ export function HomePage() {
             icon={faEnvelope}
             size={30}
             label={names.contact}
-            onClick={() => void mailAlertDialog(context, navigator)}
+            onClick={() => void homeDialogs.with((m) => m.mailAlertDialog(context, navigator))}
           />
           <IconButton
             icon={faCircleQuestion}
             size={30}
             label={names.about}
-            onClick={() => void createAlertDialog(context, navigator)}
+            onClick={() => void homeDialogs.with((m) => m.createAlertDialog(context, navigator))}
           />
           <IconButton
             icon={faInstagram}
@@ -132,7 +133,9 @@ export function HomePage() {
         icon={faGear}
         size={30}
         label={names.settings}
-        onClick={() => void settingsAlertDialog(context, navigator, switchLanguage)}
+        onClick={() =>
+          void homeDialogs.with((m) => m.settingsAlertDialog(context, navigator, switchLanguage))
+        }
       />
     </main>
   );

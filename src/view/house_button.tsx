@@ -2,9 +2,10 @@ import { faLayerGroup } from "@fortawesome/free-solid-svg-icons";
 import { houseTexts } from "../l10n/house_texts";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
-import { HousePage } from "./house_page";
 import { Icon } from "./icon";
+import { houseScreen } from "./lazy_screens";
 import { useHouse } from "./use_house";
+import "./house_button.css";
 
 /** The category screen's way to the table's own cards: a card stack with how many there are. */
 export function HouseButton() {
@@ -20,7 +21,7 @@ export function HouseButton() {
       title={label}
       onClick={(event) => {
         event.stopPropagation();
-        void navigator.push(() => <HousePage />);
+        void houseScreen.with(({ HousePage }) => navigator.push(() => <HousePage />));
       }}
     >
       <Icon icon={faLayerGroup} size={24} />

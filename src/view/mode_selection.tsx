@@ -10,9 +10,10 @@ import { useBuildContext } from "../platform/provider";
 import { CATEGORIES, type CategoryRow } from "../services/decks";
 import { JsonHandlerService } from "../services/json_handler_service";
 import { ContinueBar } from "./continue_bar";
-import { type GameNight, GamePage } from "./game_page";
+import type { GameNight } from "./game_page";
 import { HouseButton } from "./house_button";
 import { IconButton } from "./icon";
+import { gameScreen } from "./lazy_screens";
 import { PlayersButton } from "./players_button";
 import { tableCardsFor } from "./use_table_cards";
 import "./screen.css";
@@ -30,6 +31,7 @@ function tileHandler(category: CategoryRow): TileHandler {
     const rules = await service[category.list](context, category.gameCount);
     // Only a game with a table waits for its table cards (read once, kept for the run).
     const tableCards = await tableCardsFor(context, category.mode);
+    const { GamePage } = await gameScreen.load();
     void navigator.push(() => (
       <GamePage rules={rules} night={nightOf(category, context, navigator)} tableCards={tableCards} />
     ));
@@ -114,7 +116,9 @@ export function ModeSelectionPage() {
       <ContinueBar
         onContinue={(saved) => {
           const night = nightOfMode(saved.mode, context, navigator);
-          void navigator.push(() => <GamePage rules={[]} night={night} resume={saved} />);
+          void gameScreen.with(({ GamePage }) =>
+            navigator.push(() => <GamePage rules={[]} night={night} resume={saved} />),
+          );
         }}
       />
       {/* The top bar stays put over the scrolling tiles: back at the start, more controls at the end. */}

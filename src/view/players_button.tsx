@@ -4,8 +4,9 @@ import { playerTexts } from "../l10n/player_texts";
 import { useNavigator } from "../platform/navigator";
 import { useBuildContext } from "../platform/provider";
 import { Icon } from "./icon";
-import { PlayersPage } from "./players_page";
+import { playersScreen } from "./lazy_screens";
 import { usePlayerTable } from "./use_players";
+import "./players_button.css";
 
 /** The category screen's way to the players screen: a people icon with how many are at the table. */
 export function PlayersButton() {
@@ -21,7 +22,7 @@ export function PlayersButton() {
       title={label}
       onClick={(event) => {
         event.stopPropagation();
-        void navigator.push(() => <PlayersPage />);
+        void playersScreen.with(({ PlayersPage }) => navigator.push(() => <PlayersPage />));
       }}
     >
       <Icon icon={faUserGroup} size={24} />

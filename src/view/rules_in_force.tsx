@@ -1,13 +1,11 @@
 import { faScroll } from "@fortawesome/free-solid-svg-icons";
 import { gameTexts } from "../l10n/game_texts";
-import { type PlayerTexts, playerTexts } from "../l10n/player_texts";
-import { displayTitle } from "../model/game_sequence";
+import { playerTexts } from "../l10n/player_texts";
 import type { RuleInForce } from "../model/turns";
-import { showDialog } from "../platform/dialog";
-import { type NavigatorHandle, useNavigator } from "../platform/navigator";
+import { useNavigator } from "../platform/navigator";
 import "./table.css";
-import { DialogFrame } from "./dialog_frame";
 import { Icon } from "./icon";
+import { rulesInForceList } from "./lazy_screens";
 
 /**
  * The rules in force: a quiet chip with their count in the game's top bar, while at least one lasting
@@ -28,7 +26,7 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
       title={label}
       onClick={(event) => {
         event.stopPropagation();
-        void showRulesInForce(navigator, props.rules, t);
+        void rulesInForceList.with((m) => m.showRulesInForce(navigator, props.rules, t));
       }}
     >
       <Icon icon={faScroll} size={16} />
@@ -40,32 +38,5 @@ export function RulesInForceMarker(props: { rules: readonly RuleInForce[] }) {
         {count}
       </span>
     </button>
-  );
-}
-
-function showRulesInForce(navigator: NavigatorHandle, rules: readonly RuleInForce[], t: PlayerTexts) {
-  return showDialog(navigator, () => <RulesInForceDialog rules={rules} t={t} />, {
-    className: "modal--game",
-  });
-}
-
-function RulesInForceDialog(props: { rules: readonly RuleInForce[]; t: PlayerTexts }) {
-  const { t } = props;
-  return (
-    <DialogFrame title={t.rulesInForce} closeLabel={t.close} class="table-dialog">
-      <ul class="rules-list">
-        {props.rules.map((rule) => (
-          <li key={rule.rule} class="rules-list-item">
-            <span class="rules-list-title">{displayTitle(rule.title)}</span>
-            <span class="rules-list-text">{rule.text}</span>
-            {rule.reader !== undefined ? (
-              <span class="rules-list-reader">
-                {t.readBy} <bdi>{rule.reader}</bdi>
-              </span>
-            ) : null}
-          </li>
-        ))}
-      </ul>
-    </DialogFrame>
   );
 }

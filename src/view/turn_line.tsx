@@ -4,7 +4,7 @@ import "./table.css";
 import { Icon } from "./icon";
 
 // A long name gives way down to this size before its end is cut.
-const SMALLEST_PX = 16;
+const SMALLEST_PX = 14;
 
 /**
  * Whose turn it is, in one loud line above the card's title: the player who reads the card aloud. Its

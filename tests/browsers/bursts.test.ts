@@ -59,25 +59,36 @@ describe(`keys and quick taps on the dialogs, in ${selectedEngine()}`, () => {
   it.each([
     ["Settings", "home", ".home-settings"],
     ["Add player", "game", ".game-addplayer"],
-  ])("opens %s on a quick double click and keeps it open", async (_name, screen, opener) => {
-    const app = await startApp(engine());
-    await expectScreen(app.tab, "home");
-    await seatTable(app.tab);
-    if (screen === "game") {
-      await tap(app.tab, { css: ".play-button" });
-      await tap(app.tab, { css: ".mode-tile[data-mode='Mode.CLASSIC']" });
-      await expectScreen(app.tab, "game");
-    }
-    const at = await centreOf(app.tab, opener);
-    // A desktop's double click may take longer than a phone's double tap (GTK allows 400 ms).
-    await app.tab.burstAt(at.x, at.y, 2, engine().touch ? 100 : 350);
-    await expectScreen(app.tab, `${screen}+dialog`);
-    // Still open once both clicks have long been handled.
-    await app.tab.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-    );
-    expect(await screenShown(app.tab)).toBe(`${screen}+dialog`);
-  });
+  ])(
+    "keeps %s open when the second click of a slow double click lands outside it",
+    async (_name, screen, opener) => {
+      const app = await startApp(engine());
+      await expectScreen(app.tab, "home");
+      await seatTable(app.tab);
+      if (screen === "game") {
+        await tap(app.tab, { css: ".play-button" });
+        await tap(app.tab, { css: ".mode-tile[data-mode='Mode.CLASSIC']" });
+        await expectScreen(app.tab, "game");
+      }
+      await tap(app.tab, { css: opener });
+      await expectScreen(app.tab, `${screen}+dialog`);
+      // Past the guard against a quick second tap (300 ms), as WebKitGTK's double click may be (400 ms):
+      // a click the platform counts as the second of a double click, on the backdrop, closes nothing.
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      // Answers whether the dialog is still open once the click has been handled and drawn.
+      const outside = (detail: number) =>
+        app.tab.evaluate(async (count) => {
+          const dialog = document.querySelector("dialog[open]");
+          dialog?.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: count }));
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return document.querySelector("dialog[open]") !== null;
+        }, detail);
+      expect(await outside(2)).toBe(true);
+      // A tap of its own outside the dialog still closes it.
+      expect(await outside(1)).toBe(false);
+      await expectScreen(app.tab, screen);
+    },
+  );
 
   it("never holds more history entries than screens on the stack, however fast the taps", async () => {
     const app = await startApp(engine());

@@ -35,6 +35,45 @@ describe(`deck texts and faults, in ${selectedEngine()}`, () => {
     expect(injected).toEqual({ title: "Brumla Drinking Game", elements: 0 });
   });
 
+  it("scrolls a card of 5,000 characters inside the card, at 14 px, down to its last word", async () => {
+    const long = `${"Everyone drinks while the story goes on and on. ".repeat(105).trim()} THE END`;
+    const rules = Array.from({ length: 280 }, (_, i) => ({
+      id: i,
+      rule: long,
+      type: "regel",
+      number_of_players: 0,
+    }));
+    const app = await startApp(engine(), {
+      width: 844,
+      height: 390,
+      replies: { "/assets/data/rulesEN.json": JSON.stringify({ number_of_rules: 280, rules }) },
+    });
+    await expectScreen(app.tab, "home");
+    await tap(app.tab, { css: ".play-button" });
+    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.CLASSIC']" });
+    await expectScreen(app.tab, "game");
+    const read = () =>
+      app.tab.evaluate(async () => {
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        const text = document.querySelector<HTMLElement>(".game-text")!;
+        const card = document.querySelector(".game-card")!.getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        text.scrollTop = text.scrollHeight;
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const range = document.createRange();
+        const node = text.firstChild!;
+        range.setStart(node, (node.textContent ?? "").length - 3);
+        range.setEnd(node, (node.textContent ?? "").length);
+        const last = range.getBoundingClientRect();
+        return {
+          size: getComputedStyle(text).fontSize,
+          inCard: box.top >= card.top && box.bottom <= Math.min(card.bottom, innerHeight) + 0.5,
+          lastShown: last.top >= box.top - 0.5 && last.bottom <= box.bottom + 0.5,
+        };
+      });
+    await expect.poll(read).toEqual({ size: "14px", inCard: true, lastShown: true });
+  });
+
   it.each([
     ["a missing deck", { status: 404 }],
     ["a malformed deck", "{ not json"],
@@ -60,7 +99,7 @@ describe(`deck texts and faults, in ${selectedEngine()}`, () => {
     });
   });
 
-  it("starts afresh when the network comes back after a first load that failed on every file", async () => {
+  it("starts afresh when the network comes back after a first load whose reads ahead failed", async () => {
     // The first two files of the pass are held until the network goes, so their reads (started ahead,
     // at start) fail; the rest are answered ahead and never read by the failed pass. Holding only two
     // leaves the engine connections for the rest of the page.

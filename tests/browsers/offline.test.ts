@@ -52,6 +52,62 @@ describe(`after one visit, in ${selectedEngine()}`, () => {
   });
 });
 
+describe(`the screens fetched after the start, in ${selectedEngine()}`, () => {
+  // Each language's names of the home screen's controls, and the dialog titles they open.
+  const languages = [
+    { contact: "Kontakt", about: "Om os", close: "LUK", titles: ["KONTAKT OS PÅ:", "OM OS:"] },
+    { contact: "Contact", about: "About", close: "CLOSE", titles: ["CONTACT US AT:", "ABOUT US:"] },
+  ];
+
+  it("open with the network gone after one visit, in both languages", async () => {
+    const app = await startApp(engine());
+    await expectScreen(app.tab, "home");
+    await workerInControl(app.tab);
+    app.server.offline(true);
+    await app.tab.reload();
+    await expectScreen(app.tab, "home");
+    await tap(app.tab, { name: "Settings" });
+    await tap(app.tab, { name: "Danish" });
+    await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
+    for (const [index, language] of languages.entries()) {
+      await expectScreen(app.tab, "home");
+      for (const [i, control] of [language.contact, language.about].entries()) {
+        await tap(app.tab, { name: control });
+        await expectScreen(app.tab, "home+dialog");
+        await expect.poll(() => textOf(app.tab, "dialog .dialog-title")).toBe(language.titles[i]);
+        await tap(app.tab, { name: language.close });
+      }
+      await tap(app.tab, { css: ".play-button" });
+      await expectScreen(app.tab, "categories");
+      await tap(app.tab, { css: ".players-button" });
+      await expectScreen(app.tab, "players");
+      await tap(app.tab, { css: ".players-back" });
+      await tap(app.tab, { css: ".house-button" });
+      await expectScreen(app.tab, "house");
+      await tap(app.tab, { css: ".house-back" });
+      await tap(app.tab, { css: ".mode-tile[data-mode='Mode.KINKY']" });
+      await expectScreen(app.tab, "game");
+      await tap(app.tab, { css: ".game-help" });
+      await expectScreen(app.tab, "game+dialog");
+      expect(await textOf(app.tab, "dialog .help-title")).toBeTruthy();
+      await app.tab.evaluate(() => {
+        document.querySelector("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
+        return null;
+      });
+      await expectScreen(app.tab, "game");
+      await tap(app.tab, { css: ".game-back" });
+      await tap(app.tab, { css: ".mode-back" });
+      if (index === 0) {
+        await expectScreen(app.tab, "home");
+        await tap(app.tab, { name: "Indstillinger" });
+        await tap(app.tab, { name: "Engelsk" });
+        await expect.poll(() => textOf(app.tab, ".play-label")).toBe("PLAY");
+      }
+    }
+    expect(app.tab.pageErrors).toEqual([]);
+  });
+});
+
 describe(`a new version, in ${selectedEngine()}`, () => {
   let nextVersion: string;
 

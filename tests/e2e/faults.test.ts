@@ -237,6 +237,7 @@ describe("outbound links", () => {
     await touch(page.getByRole("button", { name: "Facebook" }));
     await expect.poll(() => opens(page)).toHaveLength(2);
     await touch(page.getByRole("button", { name: "Contact" }));
+    await expectScreen(page, "home+dialog");
     const shownHost = ((await textOf(page, ".contact-web")) ?? "").trim();
     await touch(page.locator(".contact-web"));
     await expect.poll(() => opens(page)).toHaveLength(3);

@@ -153,7 +153,10 @@ describe("a tablet or desktop", () => {
         await expectScreen(page, "home+dialog");
         await animationsDone(page);
         const dialog = await boxOf(page, "dialog[open] .dialog-surface");
-        expect({ name, wide: dialog.width >= 360 && dialog.width <= 560 }).toEqual({ name, wide: true });
+        // From a short side of 600 up the dialogs grow with the screen: 360 to 560 px at 600.
+        const grow = Math.max(1, Math.min(width, height) / 600);
+        const wide = dialog.width >= 360 * grow - 1 && dialog.width <= 560 * grow + 1;
+        expect({ name, wide }).toEqual({ name, wide: true });
         expect(centred(dialog)).toBe(true);
         await closeDialog(page, "home");
       }

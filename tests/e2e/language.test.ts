@@ -77,6 +77,7 @@ describe("the language", () => {
     const { page } = phone;
     phone.gate.close();
     await touch(page.getByRole("button", { name: "Settings" }));
+    await expectScreen(page, "home+dialog");
     // Both flags in one go, before the dialog has gone: Danish first, then English.
     await page.evaluate(() => {
       document.querySelector<HTMLElement>(".flag-button--da")?.click();

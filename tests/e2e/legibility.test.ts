@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dealToGameOver } from "../fixtures/app_pages";
-import { fixtureDecks } from "../fixtures/decks";
+import { fixtureDecks, KIND_WORDS, ruleDeck } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardCentre,
@@ -18,34 +18,13 @@ import { edgeContrast } from "./pixels";
 const browser = useBrowser();
 const couples = CATEGORIES[4];
 
-// The deck's type words, one per kind colour; an unknown word is the mixed (brown) kind.
-const KIND_WORDS = [
-  "udfordring",
-  "hvis",
-  "jeg har aldrig",
-  "den person",
-  "hvem",
-  "mest",
-  "kategori",
-  "tommel",
-  "drik hvis",
-  "regel",
-  "leg",
-  "hvad rimer på",
-  "blandet",
-];
-
-/** A couples' deck in both languages whose cards run through every kind colour in turn. */
+/** A couples' deck in both languages whose cards run through every kind in turn. */
 function everyKindDecks(): Record<string, string> {
-  const deck = (label: string) => {
-    const rules = Array.from({ length: couples.count }, (_, i) => ({
-      id: i,
-      rule: `${label} ${i}: everyone at the table drinks 1, the youngest 2.`,
-      type: KIND_WORDS[i % KIND_WORDS.length],
-      number_of_players: 0,
-    }));
-    return JSON.stringify({ number_of_rules: rules.length, rules });
-  };
+  const deck = (label: string) =>
+    ruleDeck(label, couples.count, undefined, {
+      kinds: KIND_WORDS,
+      text: (i) => `${label} ${i}: everyone at the table drinks 1, the youngest 2.`,
+    });
   return { ...fixtureDecks(), [`${couples.en}.json`]: deck("Card"), [`${couples.da}.json`]: deck("Kort") };
 }
 
@@ -104,6 +83,56 @@ describe("the dialogs' white text", () => {
       const more = await edgeContrast(page, about);
       expect(more.median).toBeGreaterThan(plain.median);
       expect(more.median).toBeGreaterThanOrEqual(7);
+      await phone.context.close();
+    },
+  );
+});
+
+describe("whose turn it is", () => {
+  const seat = (names: string[]) =>
+    new Function(
+      `localStorage.setItem("brumla.players.v1", ${JSON.stringify(JSON.stringify({ version: 1, players: names }))});`,
+    ) as () => void;
+
+  it.each([
+    { screen: "844×390", width: 844, height: 390 },
+    { screen: "320×480", width: 320, height: 480 },
+    { screen: "844×390 at 200 %", width: 422, height: 195 },
+  ])(
+    "reads as big as the card's text on a dark pill, and a long name shrinks before it is cut, at $screen",
+    async ({ width, height }) => {
+      const names = ["W".repeat(24), "Bo"];
+      const phone = await startHome(browser(), { width, height, initScript: seat(names) });
+      const { page } = phone;
+      await openCategories(page);
+      await openGame(phone, couples);
+      const seen = new Set<string>();
+      while (seen.size < 2) {
+        const line = await page.evaluate(() => {
+          const name = document.querySelector<HTMLElement>(".game .turn-line-name")!;
+          const line = name.closest<HTMLElement>(".turn-line")!;
+          const text = document.querySelector<HTMLElement>(".game .game-text")!;
+          return {
+            name: name.textContent ?? "",
+            size: Number.parseFloat(getComputedStyle(line).fontSize),
+            textSize: Number.parseFloat(getComputedStyle(text).fontSize),
+            whole: name.scrollWidth <= name.clientWidth,
+          };
+        });
+        seen.add(line.name);
+        if (height > 300) {
+          // On a phone the short name is as big as the card's text, and even the widest long name whole.
+          if (line.name === "Bo") expect(line.size).toBeGreaterThanOrEqual(line.textSize);
+          expect(line.whole).toBe(true);
+        } else {
+          // Zoomed in, a name is cut only once it has shrunk as far as it goes.
+          expect(line.size).toBeGreaterThanOrEqual(14);
+          if (!line.whole) expect(line.size).toBe(14);
+        }
+        const before = await textOf(page, ".game-counter");
+        await page.evaluate(() => document.querySelector<HTMLElement>(".game-card")!.click());
+        await expect.poll(() => textOf(page, ".game-counter")).not.toBe(before);
+      }
       await phone.context.close();
     },
   );

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fixtureDecks } from "../fixtures/decks";
+import { COLOUR_WORDS, fixtureDecks, ruleDeck } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardCentre,
@@ -17,34 +17,13 @@ import {
 const browser = useBrowser();
 const couples = CATEGORIES[4];
 
-// The deck's type words, one per kind colour; an unknown word is the mixed (brown) kind.
-const KIND_WORDS = [
-  "udfordring",
-  "jeg har aldrig",
-  "den person",
-  "hvem",
-  "mest",
-  "kategori",
-  "tommel",
-  "drik hvis",
-  "regel",
-  "leg",
-  "hvad rimer på",
-  "blandet",
-];
-
 /** A couples' deck of exactly its game size whose cards run through every kind colour in turn. */
 function everyKindDecks(): Record<string, string> {
-  const rules = Array.from({ length: couples.count }, (_, i) => ({
-    id: i,
-    rule: `Kind card ${i}: everyone at the table drinks 1.`,
-    type: KIND_WORDS[i % KIND_WORDS.length],
-    number_of_players: 0,
-  }));
-  return {
-    ...fixtureDecks(),
-    [`${couples.en}.json`]: JSON.stringify({ number_of_rules: rules.length, rules }),
-  };
+  const deck = ruleDeck("Kind", couples.count, undefined, {
+    kinds: COLOUR_WORDS,
+    text: (i) => `Kind card ${i}: everyone at the table drinks 1.`,
+  });
+  return { ...fixtureDecks(), [`${couples.en}.json`]: deck };
 }
 
 function luminance(rgb: readonly number[]): number {
@@ -86,7 +65,7 @@ describe("the card's ink", () => {
     await openGame(phone, couples);
     const at = await cardCentre(page);
     const seen = new Map<string, number>();
-    while (seen.size < KIND_WORDS.length) {
+    while (seen.size < COLOUR_WORDS.length) {
       const ink = await cardInk(page);
       const background = hexRgb(ink.background);
       const worst = Math.min(contrast(cssRgb(ink.title), background), contrast(cssRgb(ink.text), background));

@@ -42,15 +42,14 @@ class FakeHistory {
   }
 
   /**
-   * Whether a step asked for while another is still on its way counts from the same entry, so the two
-   * land together with one popstate (as Firefox and WebKit may answer a burst), rather than one after
-   * the other (as Chromium does).
+   * Whether a step asked for while another is still on its way takes its place, so only the last one
+   * lands (as WebKit answers a burst), rather than each after the one before (as Chromium does).
    */
   coalesce = false;
 
   /** Answers every step asked for so far, in order, as the browser would. */
   deliver(): void {
-    if (this.coalesce && this.queued.length > 1) this.queued.splice(0, this.queued.length, this.queued[0]!);
+    if (this.coalesce && this.queued.length > 1) this.queued.splice(0, this.queued.length - 1);
     while (this.queued.length > 0) {
       const delta = this.queued.shift()!;
       const index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
@@ -172,8 +171,29 @@ describe("NavigationStack under bursts of taps", () => {
   }
 
   it.each([
-    ["one after the other", false],
-    ["landing together", true],
+    ["each after the one before", false],
+    ["only the last asked for", true],
+  ])("steps history back once per pop when pops come faster than history answers, %s", (_how, coalesce) => {
+    history.coalesce = coalesce;
+    const stack = stackOver(history);
+    void stack.push("page", page);
+    void stack.push("page", page);
+    void stack.push("dialog", page);
+    stack.pop();
+    stack.pop();
+    stack.pop();
+    history.deliver();
+    history.deliver();
+    expect(stack.depth).toBe(1);
+    expect(history.index).toBe(0);
+    // Nothing is left owed: the next page gets its entry at once, over the home entry.
+    void stack.push("page", page);
+    expect(history.depths().slice(0, history.index + 1)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ["each after the one before", false],
+    ["only the last asked for", true],
   ])(
     "never holds more history entries than screens on the stack, with steps back answered %s",
     (_how, coalesce) => {

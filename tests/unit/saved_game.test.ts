@@ -3,20 +3,23 @@ import { currentNote } from "../../src/model/game_state";
 import { Mode } from "../../src/model/mode";
 import { Rule, Type } from "../../src/model/rule";
 import { parseSavedGame, type SavedGame, savedGameText } from "../../src/model/saved_game";
-import { dealNextCard, resumeGame, setUpGame } from "../../src/model/table_game";
+import { dealNextCard, resumeGame, setUpGame, stepBackCard } from "../../src/model/table_game";
+import { STANDING_RULE } from "../../src/model/turns";
 import { SavedGameStore } from "../../src/services/saved_game_store";
 
-/** A game of 12 rules (every third one lasting) at a table of three, dealt `taps` cards in. */
-function gameDealt(taps: number): SavedGame {
+/** A game of 12 rules (every third one lasting, one rule standing) at a table of three, dealt `taps` cards in. */
+function gameDealt(taps: number, stepsBack = 0): SavedGame {
   const rules = Array.from(
     { length: 12 },
     (_, i) =>
       new Rule(i, `{{0}} drinks ${i}`, i % 3 === 0 ? `{{0}} may stop ${i}` : undefined, 1, Type.REGEL),
   );
   const store = { table: ["Ann", "Bo", "Cy"] };
-  const setup = setUpGame(rules, store);
+  const standing = [{ rule: STANDING_RULE, title: "REGEL", text: "Ask first.", named: [] }];
+  const setup = setUpGame(rules, store, { standing });
   let game = setup.first;
   for (let i = 0; i < taps; i++) game = dealNextCard(setup, game);
+  for (let i = 0; i < stepsBack; i++) game = stepBackCard(setup, game);
   return { mode: Mode.PAR, language: "da", game, roles: setup.roles, table: store.table };
 }
 
@@ -46,6 +49,18 @@ describe("a game left unfinished, as stored", () => {
     const before = currentNote(saved.game)!.reader!;
     expect(after.index).toBe(5);
     expect(currentNote(after)!.reader).toBe(readers[(readers.indexOf(before) + 1) % 3]);
+  });
+
+  it("keeps the night's standing rule in force, and deals the cards stepped back over as they were", () => {
+    const saved = gameDealt(6, 2);
+    const back = roundTrip(saved)!;
+    expect(currentNote(back.game)!.inForce[0]!.rule).toBe(STANDING_RULE);
+    expect(back.game.ahead).toEqual(saved.game.ahead);
+    expect(back.game.ahead).toHaveLength(2);
+    const table = { table: saved.table! };
+    const before = resumeGame(saved, table);
+    const after = resumeGame(back, table);
+    expect(dealNextCard(after, after.first).notes).toEqual(dealNextCard(before, before.first).notes);
   });
 
   it("keeps a game without a table as one without", () => {
@@ -78,6 +93,11 @@ describe("a game left unfinished, as stored", () => {
     ],
     ["a table that is no list", edited((v) => (v.table = "Ann"))],
     ["a table of no names", edited((v) => (v.table = ["  "]))],
+    [
+      "a rule in force of no rule",
+      edited((v) => ((v.notes as { inForce: { rule: number }[] }[])[0]!.inForce[0]!.rule = -7)),
+    ],
+    ["no list of cards stepped back over", edited((v) => delete v.ahead)],
   ])("is none when it holds %s", (_case, text) => {
     expect(parseSavedGame(text)).toBeUndefined();
   });
