@@ -1,5 +1,8 @@
 // A player number as `{{j}}` writes it: decimal, no leading zeros.
 const PLACEHOLDER = /\{\{(0|[1-9][0-9]*)\}\}/g;
+// The same, with a Danish genitive "s" after it ("{{0}}s partner"), which a name ending in s, x or z
+// takes as an apostrophe ("Mads' partner", not "Madss partner").
+const FILLED = /\{\{(0|[1-9][0-9]*)\}\}(s(?!\p{L}))?/gu;
 
 /** What a placeholder becomes when no named player stands for it. */
 export const NOBODY = "hej";
@@ -12,10 +15,12 @@ export const NOBODY = "hej";
  */
 export function fillPlaceholders(text: string, nbPlayers: number, named: readonly string[] = []): string {
   if (nbPlayers <= 0) return text;
-  return text.replace(PLACEHOLDER, (placeholder, digits: string) => {
+  return text.replace(FILLED, (placeholder, digits: string, genitive: string | undefined) => {
     const player = Number(digits);
     if (String(player) !== digits || player >= nbPlayers) return placeholder;
-    return named[player] ?? NOBODY;
+    const name = named[player] ?? NOBODY;
+    if (genitive === undefined) return name;
+    return /[sxz]$/iu.test(name.trimEnd()) ? `${name}'` : `${name}s`;
   });
 }
 

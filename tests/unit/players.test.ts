@@ -386,6 +386,11 @@ describe("placeholders from the table", () => {
     ["{{0}}", 0, ["Anna"], "{{0}}"],
     // A name is inserted as text, once: markup and a name that looks like a placeholder stay as typed.
     ["{{0}} meets {{1}}", 2, ["<img src=x>", "{{0}}"], "<img src=x> meets {{0}}"],
+    // A Danish genitive: a name ending in s, x or z takes an apostrophe, any other an s.
+    ["{{0}}s hånd og {{1}}s fod", 2, ["Mads", "Ida"], "Mads' hånd og Idas fod"],
+    ["{{0}}s, {{1}}s", 2, ["Max", "Liz"], "Max', Liz'"],
+    ["{{0}}s og {{1}}sen", 2, ["Anna", "Bo"], "Annas og Bosen"],
+    ["{{0}}s", 1, [], "hejs"],
   ])("%j with %d players and %j reads %j", (text, nbPlayers, named, filled) => {
     expect(fillPlaceholders(text, nbPlayers, named)).toBe(filled);
   });
