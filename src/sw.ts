@@ -4,7 +4,12 @@
 // serves them cache first, and answers every navigation of the app with the app's page, whatever its
 // query string (a home-screen start adds one).
 import { clientsClaim } from "workbox-core";
-import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import {
+  cleanupOutdatedCaches,
+  matchPrecache,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { precacheOrder } from "./platform/precache_order";
@@ -23,10 +28,19 @@ precacheAndRoute(files, {
 cleanupOutdatedCaches();
 
 // The PNG twins of the drawings are not in the offline copy (an engine that runs this worker paints the
-// SVG); one that asks for a PNG anyway keeps what it fetched, so it has it offline from then on.
+// SVG); one that asks for a PNG anyway keeps what it fetched, so it has it offline from then on. Asked
+// for one it never fetched while the network is gone, it gets the drawing itself rather than an error.
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith(".png"),
-  new CacheFirst({ cacheName: "brumla-pictures" }),
+  new CacheFirst({
+    cacheName: "brumla-pictures",
+    plugins: [
+      {
+        handlerDidError: async ({ request }) =>
+          (await matchPrecache(new URL(request.url).pathname.replace(/\.png$/, ".svg"))) ?? undefined,
+      },
+    ],
+  }),
 );
 
 // The first install takes the open page at once; a later version waits until the page asks it to

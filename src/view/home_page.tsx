@@ -42,8 +42,10 @@ export function HomePage() {
   }, []);
   // After the request for portrait, as the screen asks for it first.
   const { view, switchLanguage } = useLoadingPass(context, s);
+  // The first screen is the home screen's content: what waits for it (the screens fetched ahead, the offline
+  // copy) would only fail while a load has failed, and WebKit never fetches a failed module again.
   useEffect(() => {
-    if (view.state !== "loading") markFirstScreenShown();
+    if (view.state === "content") markFirstScreenShown();
   }, [view.state]);
   useLinkImport(view.state !== "loading" && view.state !== "error", context, navigator);
   // A rebuild (a language switch, back online) takes away the control that had focus: the content that

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { currentLocaleCode, type Locale, localeCodeOf, S } from "../l10n/l10n";
 import type { Quote } from "../model/quote";
 import type { BuildContext } from "../platform/build_context";
@@ -69,7 +69,9 @@ export function useLoadingPass(
   // A failed pass is not retried, but when the network comes back the screen is built again, which
   // starts a new pass.
   const failed = view.state === "error";
-  useEffect(() => {
+  // Listening from the moment the error is on screen (a layout effect runs in the task that draws it; a
+  // plain effect waits for a frame, and a return of the network in between would go unheard).
+  useLayoutEffect(() => {
     if (!failed) return;
     const rebuildOnline = () => {
       context.assets.prefetch?.(loadingPassPaths(currentLocaleCode));

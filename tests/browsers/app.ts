@@ -81,13 +81,16 @@ async function locateInPage(target: Target): Promise<{ x: number; y: number } | 
 }
 
 /** Waits for the target to be on screen and at rest, then taps its centre. */
-export async function tap(tab: Tab, target: Target): Promise<void> {
+export async function tap(tab: Tab, target: Target, timeout?: number): Promise<void> {
   let at: { x: number; y: number } | null = null;
   await expect
-    .poll(async () => {
-      at = await tab.evaluate(locateInPage, target);
-      return at !== null;
-    })
+    .poll(
+      async () => {
+        at = await tab.evaluate(locateInPage, target);
+        return at !== null;
+      },
+      { timeout },
+    )
     .toBe(true);
   const { x, y } = at as unknown as { x: number; y: number };
   await tapPoint(tab, x, y);
@@ -138,8 +141,9 @@ export function screenShown(tab: InPage): Promise<string> {
   return tab.evaluate(visibleScreen);
 }
 
-export async function expectScreen(tab: InPage, shown: string): Promise<void> {
-  await expect.poll(() => screenShown(tab)).toBe(shown);
+/** `timeout` gives a slow path (a retry over a network that has just come back) more room on a busy machine. */
+export async function expectScreen(tab: InPage, shown: string, timeout?: number): Promise<void> {
+  await expect.poll(() => screenShown(tab), { timeout }).toBe(shown);
   await settled(tab);
 }
 

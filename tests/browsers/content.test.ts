@@ -124,10 +124,13 @@ describe(`deck texts and faults, in ${selectedEngine()}`, () => {
       dispatchEvent(new Event("online"));
       return null;
     });
-    await expectScreen(app.tab, "home");
+    // Every file is read again, and the screens' code may come over the same reconnecting network: on a busy
+    // machine WebKitGTK takes its time opening new connections to a server that dropped the old ones.
+    const slow = 60_000;
+    await expectScreen(app.tab, "home", slow);
     expect(await textOf(app.tab, ".home-quote-text")).toBeTruthy();
-    await tap(app.tab, { css: ".play-button" });
-    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.DRENGE']" });
-    await expectScreen(app.tab, "game");
-  });
+    await tap(app.tab, { css: ".play-button" }, slow);
+    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.DRENGE']" }, slow);
+    await expectScreen(app.tab, "game", slow);
+  }, 300_000);
 });
