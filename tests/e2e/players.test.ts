@@ -507,6 +507,11 @@ describe("room on a small phone", () => {
       await openCategories(page);
       await openGame(phone, category);
       await expect.poll(() => page.getByRole("button", { name: /^Rules in force/ }).count()).toBe(1);
+      // Measured where the card comes to rest, its fit made: a busy machine may still be sliding it in.
+      await page.evaluate(async () => {
+        await Promise.all(document.getAnimations().map((animation) => animation.finished));
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+      });
       const boxes = await page.evaluate(() => {
         const box = (selector: string) => {
           const rect = document.querySelector(selector)!.getBoundingClientRect();
