@@ -15,11 +15,10 @@ export const SIZE_AT_SETTING = 25_800;
 /** About a quarter above that, rounded: room to grow, a stop for an accidental heavy import. */
 export const BUDGET_BYTES = 32 * 1024;
 /**
- * Everything a first visit loads until the first card, in either language: 126 KB for the Danish visit once
- * the decks' third edition landed (their cards, which the pass limit loads too, are most of it), with a little
- * room. The benchmark's target is 100 KB.
+ * Everything a first visit loads until the first card, in either language: what it was when the budget
+ * was set (109 KB, the Danish visit), with about a tenth of room. The benchmark's target is 100 KB.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 132 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 120 * 1024;
 export const FIRST_VISIT_TARGET_BYTES = 100 * 1024;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
