@@ -63,7 +63,8 @@ export function CardTimer(props: { text: string }) {
       <button
         type="button"
         class="card-timer-button"
-        aria-label={phase.kind === "running" ? t.stop : t.start}
+        // The name reads as the button shows: its word, then the seconds on it.
+        aria-label={`${phase.kind === "running" ? t.stop : t.start} ${phase.kind === "done" ? 0 : left}`}
         onClick={press}
       >
         <Icon icon={phase.kind === "done" ? faBell : faStopwatch} size={22} />

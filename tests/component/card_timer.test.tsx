@@ -35,21 +35,21 @@ describe("the countdown of a card that gives a time to act", () => {
 
   it("counts down on the card, buzzes and shows the end, and never deals", async () => {
     const { deal, view } = card("Name five cars in 12 seconds, or drink 2 sips.");
-    const button = view.getByRole("button", { name: "Start timer" });
+    const button = view.getByRole("button", { name: /^Start timer / });
     expect(button.textContent).toBe("12");
     fireEvent.click(button);
-    expect(view.getByRole("button", { name: "Stop timer" }).textContent).toBe("12");
+    expect(view.getByRole("button", { name: /^Stop timer / }).textContent).toBe("12");
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(view.getByRole("button", { name: "Stop timer" }).textContent).toBe("11");
+    expect(view.getByRole("button", { name: /^Stop timer / }).textContent).toBe("11");
     expect(view.container.querySelector(".card-timer-bar-fill")).not.toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(11_000);
     });
     expect(view.getByRole("status").textContent).toBe("Time's up!");
     expect(vibrate).toHaveBeenCalledTimes(1);
-    expect(view.getByRole("button", { name: "Start timer" })).toBeDefined();
+    expect(view.getByRole("button", { name: /^Start timer / })).toBeDefined();
     expect(deal).not.toHaveBeenCalled();
     // A tap on the card itself still deals.
     fireEvent.click(view.getByTestId("card"));
@@ -58,13 +58,13 @@ describe("the countdown of a card that gives a time to act", () => {
 
   it("stops on a second press of its button, back to the whole time", async () => {
     const { view } = card("You have one minute.");
-    fireEvent.click(view.getByRole("button", { name: "Start timer" }));
+    fireEvent.click(view.getByRole("button", { name: /^Start timer / }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(5000);
     });
-    expect(view.getByRole("button", { name: "Stop timer" }).textContent).toBe("55");
-    fireEvent.click(view.getByRole("button", { name: "Stop timer" }));
-    expect(view.getByRole("button", { name: "Start timer" }).textContent).toBe("60");
+    expect(view.getByRole("button", { name: /^Stop timer / }).textContent).toBe("55");
+    fireEvent.click(view.getByRole("button", { name: /^Stop timer / }));
+    expect(view.getByRole("button", { name: /^Start timer / }).textContent).toBe("60");
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });
@@ -73,7 +73,7 @@ describe("the countdown of a card that gives a time to act", () => {
 
   it("stops when the card goes (the next card is dealt)", async () => {
     const { view } = card("20 seconds!");
-    fireEvent.click(view.getByRole("button", { name: "Start timer" }));
+    fireEvent.click(view.getByRole("button", { name: /^Start timer / }));
     view.unmount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(30_000);
@@ -86,7 +86,7 @@ describe("the countdown of a card that gives a time to act", () => {
     await S.load({ languageCode: "da", countryCode: "DK" });
     try {
       const { view } = card("Du har 30 sekunder.");
-      expect(view.getByRole("button", { name: "Start tidtagning" })).toBeDefined();
+      expect(view.getByRole("button", { name: /^Start tidtagning / })).toBeDefined();
     } finally {
       resetLocaleForTests();
     }
