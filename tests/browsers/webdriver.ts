@@ -123,12 +123,25 @@ export class WebDriverSession {
   }
 }
 
+/** Longer than any command takes on a loaded machine (a script's promise is given 30 s by the driver). */
+const COMMAND_LIMIT_MS = 60_000;
+
 async function send(base: string, method: string, path: string, body?: Json): Promise<Json> {
-  const response = await fetch(base + path, {
-    method,
-    headers: { "content-type": "application/json; charset=utf-8" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  let response: Response;
+  try {
+    response = await fetch(base + path, {
+      method,
+      headers: { "content-type": "application/json; charset=utf-8" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(COMMAND_LIMIT_MS),
+    });
+  } catch (error) {
+    // A driver that never answers names its command, not just the test's own time limit.
+    const what = `${method} ${path.replace(/^\/session\/[^/]+/, "")}`;
+    throw new Error(
+      `WebDriver ${what}: ${(error as Error).name === "TimeoutError" ? "no answer in 60 s" : error}`,
+    );
+  }
   const answer = (await response.json()) as { value: Json };
   if (!response.ok) {
     const value = answer.value as { error?: string; message?: string } | null;
