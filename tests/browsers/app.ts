@@ -196,5 +196,15 @@ export async function playToGameOver(tab: Tab, realTaps = 3): Promise<number> {
     await tapPoint(tab, at.x, at.y);
     await expect.poll(() => cardText(tab)).not.toBe(before);
   }
-  return dealt + (await tab.evaluate(dealToGameOver));
+  return dealt + (await dealAll(tab));
+}
+
+/** Deals every card up to GAME OVER in the page, 50 at a time; answers how many. */
+export async function dealAll(tab: InPage): Promise<number> {
+  let dealt = 0;
+  for (;;) {
+    const taps = await tab.evaluate(dealToGameOver, 50);
+    dealt += taps;
+    if (taps < 50) return dealt;
+  }
 }

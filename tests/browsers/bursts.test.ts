@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dealToGameOver } from "../fixtures/app_pages";
-import { cardCentre, expectScreen, screenShown, startApp, tap, useEngine } from "./app";
+import { cardCentre, dealAll, expectScreen, screenShown, startApp, tap, useEngine } from "./app";
 import { selectedEngine, type Tab } from "./engines";
 
 const engine = useEngine();
@@ -162,7 +161,7 @@ describe(`keys and quick taps on the dialogs, in ${selectedEngine()}`, () => {
       await burst(".mode-tile[data-mode='Mode.PAR']", 8, gap);
       await backTo("game");
       // The last card and the tap that closes the game, then more taps where the card was.
-      await app.tab.evaluate(dealToGameOver);
+      await dealAll(app.tab);
       const at = await cardCentre(app.tab);
       await app.tab.burstAt(at.x, at.y, 12, gap);
       expect(await grown(`after 12 taps on GAME OVER, ${gap} ms apart`)).toBeLessThanOrEqual(3);

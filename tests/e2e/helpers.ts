@@ -5,7 +5,7 @@ import { cardCentre, cardText, expectScreen, textOf } from "../browsers/app";
 import { CATEGORY_FIXTURE, type CategoryFixture } from "../fixtures/categories";
 
 // The screen is read as in every engine: the same helpers, on a Playwright page.
-export { cardCentre, cardText, expectScreen, screenShown, textOf } from "../browsers/app";
+export { cardCentre, cardText, dealAll, expectScreen, screenShown, textOf } from "../browsers/app";
 export { launchBrowser };
 
 /** One browser for the calling test file: launched before its tests, closed after them. */

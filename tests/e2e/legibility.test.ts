@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { dealToGameOver } from "../fixtures/app_pages";
 import { fixtureDecks, KIND_WORDS, ruleDeck } from "../fixtures/decks";
 import {
   CATEGORIES,
   cardCentre,
   cardText,
+  dealAll,
   expectScreen,
   openCategories,
   openGame,
@@ -57,7 +57,7 @@ describe("white on the kind colours", () => {
         await page.touchscreen.tap(at.x, at.y);
         await expect.poll(() => cardText(page)).not.toBe(before);
       }
-      await page.evaluate(dealToGameOver);
+      await dealAll(page);
       await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       await measure("GAME OVER");
       expect(weak).toEqual([]);
