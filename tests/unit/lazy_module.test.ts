@@ -50,6 +50,22 @@ export const wayToTheFirstCard: readonly LazyModule<unknown>[] = [categoryScreen
     );
   });
 
+  it("finds the listed parts in the way's one chunk when the build puts them there", () => {
+    const grouped = {
+      "index.html": manifest["index.html"],
+      "_shared.js": manifest["_shared.js"],
+      "_way.js": {
+        file: "assets/way.js",
+        name: "way",
+        imports: ["index.html", "_shared.js"],
+        css: ["assets/way.css"],
+      },
+      "_way.css": { file: "assets/way.css", name: "way" },
+      "src/view/players_page.tsx": { file: "assets/players.js", imports: ["_way.js"] },
+    };
+    expect(wayFiles(lazyScreens, grouped).sort()).toEqual(["assets/way.css", "assets/way.js"]);
+  });
+
   it("fails loudly when the list or a part cannot be found", () => {
     expect(() => wayFiles("export const nothing = 1;", manifest)).toThrow(/wayToTheFirstCard/);
     expect(() => wayFiles(lazyScreens, { "index.html": manifest["index.html"] })).toThrow(/manifest/);
