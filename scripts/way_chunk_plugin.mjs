@@ -61,6 +61,7 @@ export function wayChunkPlugin() {
               codeSplitting: {
                 groups: [
                   {
+                    debugName: "the start and the way",
                     name: (id) => chunkOf.get(id) ?? null,
                     // Each group holds its own modules only: what the way imports from the start stays there.
                     includeDependenciesRecursively: false,

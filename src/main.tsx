@@ -79,9 +79,9 @@ export function main(): void {
   const startLanguage = languageOf(startCode);
   preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
   render(<MyApp assets={startAssets} />, root);
-  // The category screen and the game are on their way as soon as the home screen shows, before the
-  // play button is tapped; the rest of the display font comes with the first card, or now from the
-  // offline copy of an earlier visit.
+  // The category screen and the game are on their way as soon as the home screen has its content,
+  // before the play button is tapped; the rest of the display font comes with the first card, or now
+  // from the offline copy of an earlier visit.
   prefetchOnFirstScreen(wayToTheFirstCard);
   if (navigator.serviceWorker?.controller) afterFirstScreen(() => void fetchTheRestOfTheFont());
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.

@@ -1,4 +1,4 @@
-import { onFirstScreen } from "./first_screen";
+import { onFirstScreenReady } from "./first_screen";
 
 /**
  * A part of the app fetched apart from the start's code: when it is first used, or ahead of that once
@@ -41,11 +41,11 @@ export class LazyModule<M> {
 }
 
 /**
- * Fetches the given parts, in their order, as soon as the first screen is shown: the start's own files
- * are in by then, and a tap on the screen finds its next part on its way.
+ * Fetches the given parts, in their order, as soon as the first screen has its content: the start's own
+ * files are in by then, and the parts arrive while it draws and waits for its first tap.
  */
 export function prefetchOnFirstScreen(modules: readonly LazyModule<unknown>[]): void {
-  onFirstScreen(() => {
+  onFirstScreenReady(() => {
     for (const module of modules) module.load().catch(() => {});
   });
 }

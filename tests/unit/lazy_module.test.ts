@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { wayFiles } from "../../scripts/size_budget.mjs";
-import { LazyModule } from "../../src/platform/lazy";
+import { markFirstScreenReady, markFirstScreenShown } from "../../src/platform/first_screen";
+import { LazyModule, prefetchOnFirstScreen } from "../../src/platform/lazy";
 
 describe("a part of the app fetched apart", () => {
   it("is fetched once however many ask at the same time, and then used in the same task", async () => {
@@ -26,6 +27,26 @@ describe("a part of the app fetched apart", () => {
     await expect(part.with((m) => m.name)).rejects.toThrow("offline");
     expect(part.loaded).toBeUndefined();
     await expect(part.with((m) => m.name)).resolves.toBe("players");
+  });
+});
+
+describe("the parts fetched ahead of the first tap", () => {
+  it("wait until the first screen has its content, then are fetched once, in their order", async () => {
+    const fetched: string[] = [];
+    const part = (name: string) =>
+      new LazyModule(async () => {
+        fetched.push(name);
+        return { name };
+      });
+    const way = [part("categories"), part("game")];
+    prefetchOnFirstScreen(way);
+    await Promise.resolve();
+    expect(fetched).toEqual([]);
+    markFirstScreenReady();
+    markFirstScreenShown();
+    markFirstScreenReady();
+    await Promise.all(way.map((p) => p.load()));
+    expect(fetched).toEqual(["categories", "game"]);
   });
 });
 
