@@ -243,6 +243,25 @@ function checkIntegersWritten(file, text, breaches) {
 }
 
 /**
+ * How many entries of `doc[field]` the game draws from: its `number_of_<field>`, or the whole list when
+ * that count is missing or out of range (which is a breach).
+ * @param {any} doc
+ * @param {"rules" | "quotes"} field
+ * @param {string} file
+ * @param {Breach[]} breaches
+ */
+function drawableCount(doc, field, file, breaches) {
+  const length = doc[field].length;
+  const n = doc[`number_of_${field}`];
+  if (isInt(n) && n >= 1 && n <= length) return n;
+  breaches.push({
+    file,
+    message: `"number_of_${field}" must be an integer from 1 to ${length} (the length of "${field}"), found ${JSON.stringify(n)}`,
+  });
+  return length;
+}
+
+/**
  * Checks one rule deck and returns its drawable rules for the language pair check.
  * @param {string} file
  * @param {unknown} doc
@@ -267,16 +286,7 @@ function checkRuleDeck(file, doc, text, mode, language, limits, breaches, tables
     tables.push({ file, status: "unreadable" });
     return undefined;
   }
-  const n = doc.number_of_rules;
-  let drawable = entries.length;
-  if (!isInt(n) || n < 1 || n > entries.length) {
-    breaches.push({
-      file,
-      message: `"number_of_rules" must be an integer from 1 to ${entries.length} (the length of "rules"), found ${JSON.stringify(n)}`,
-    });
-  } else {
-    drawable = n;
-  }
+  const drawable = drawableCount(doc, "rules", file, breaches);
   const target = limits.rules[mode];
   if (drawable < target) {
     breaches.push({
@@ -521,16 +531,7 @@ function checkQuotes(file, doc, text, limits, breaches, tables) {
     return;
   }
   const quotes = doc.quotes;
-  const n = doc.number_of_quotes;
-  let drawable = quotes.length;
-  if (!isInt(n) || n < 1 || n > quotes.length) {
-    breaches.push({
-      file,
-      message: `"number_of_quotes" must be an integer from 1 to ${quotes.length} (the length of "quotes"), found ${JSON.stringify(n)}`,
-    });
-  } else {
-    drawable = n;
-  }
+  const drawable = drawableCount(doc, "quotes", file, breaches);
   if (drawable < limits.quotes) {
     breaches.push({ file, message: `${drawable} drawable quotes, needs at least ${limits.quotes}` });
   }

@@ -5,13 +5,7 @@
 # starves them. One engine only: `npm test -- --engine=webkit` or `ENGINE=webkit npm test`.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-engines=(chromium firefox webkit)
-for arg in "$@"; do
-  case "$arg" in
-    --engine=*) engines=("${arg#--engine=}") ;;
-  esac
-done
-if [ -n "${ENGINE:-}" ]; then engines=("$ENGINE"); fi
+source scripts/engines.sh "$@"
 bash scripts/ensure-deps.sh || exit 1
 bash scripts/ensure-browsers.sh || exit 1
 rm -rf test-results && mkdir -p test-results

@@ -4,15 +4,7 @@
 # (`npm run test:browsers -- --engine=webkit tests/browsers/game.test.ts`).
 set -uo pipefail
 cd "$(dirname "$0")/.."
-engines=(chromium firefox webkit)
-files=()
-for arg in "$@"; do
-  case "$arg" in
-    --engine=*) engines=("${arg#--engine=}") ;;
-    *) files+=("$arg") ;;
-  esac
-done
-if [ -n "${ENGINE:-}" ]; then engines=("$ENGINE"); fi
+source scripts/engines.sh "$@"
 bash scripts/ensure-deps.sh || exit 1
 bash scripts/ensure-browsers.sh || exit 1
 npx vite build --logLevel warn || exit 1
@@ -21,7 +13,7 @@ groups=()
 for engine in "${engines[@]}"; do
   echo "---- browser tests in $engine ----"
   ENGINE="$engine" npx vitest run --project browsers --maxWorkers=2 --reporter=default --reporter=json \
-    --outputFile="test-results/browsers-$engine.json" "${files[@]}"
+    --outputFile="test-results/browsers-$engine.json" "${rest[@]}"
   echo $? >"test-results/browsers-$engine.exit"
   groups+=("$engine=test-results/browsers-$engine.json")
 done

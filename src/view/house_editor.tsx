@@ -50,7 +50,7 @@ function EditorField(props: {
       <textarea
         id={props.id}
         ref={props.inputRef}
-        class="house-field-input"
+        class="text-field house-field-input"
         rows={props.rows}
         value={props.value}
         aria-invalid={props.note ? "true" : undefined}
@@ -124,7 +124,7 @@ export function HouseEditorPage(props: { index?: number }) {
               <span class="house-kind-swatch" aria-hidden="true" />
               <select
                 id="house-kind"
-                class="house-kind-select"
+                class="text-field house-kind-select"
                 value={kind ?? ""}
                 onChange={(event) => setKind(event.currentTarget.value || undefined)}
               >

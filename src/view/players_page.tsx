@@ -198,7 +198,7 @@ export function NameField(props: {
       <input
         ref={props.inputRef}
         id={id}
-        class="name-field-input"
+        class="text-field name-field-input"
         type="text"
         autocomplete="off"
         autocapitalize="words"

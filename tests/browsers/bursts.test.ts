@@ -102,11 +102,30 @@ describe(`keys and quick taps on the dialogs, in ${selectedEngine()}`, () => {
       await app.tab.burstAt(at.x, at.y, taps, gapMs);
       expect(await grown()).toBeLessThanOrEqual(3);
     };
+    // Back to a screen in one step of history, taken only from a screen at rest whose own entry is the
+    // current one (no step of the app's on its way): a back asked for while one is in flight would
+    // overshoot, out of the app.
+    const depths: Record<string, number> = { home: 0, categories: 1, game: 2 };
     const backTo = async (screen: string) => {
       await expect
         .poll(async () => {
           const shown = await screenShown(app.tab);
-          if (shown !== screen) await app.tab.evaluate(() => history.back());
+          if (shown === screen) return shown;
+          const [base, dialog] = shown.split("+");
+          if (base === undefined || !(base in depths)) return shown;
+          const from = depths[base]! + (dialog ? 1 : 0);
+          await app.tab.evaluate(
+            async ({ from, to }) => {
+              const state = history.state as { depth?: number } | null;
+              if (to >= from || state?.depth !== from || document.querySelector("[data-settling]"))
+                return null;
+              const popped = new Promise((done) => addEventListener("popstate", done, { once: true }));
+              history.go(to - from);
+              await popped;
+              return null;
+            },
+            { from, to: depths[screen]! },
+          );
           return shown;
         })
         .toBe(screen);

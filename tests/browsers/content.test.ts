@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { loadingPassPaths } from "../../src/services/decks";
+import { measureCardText } from "../fixtures/card_fit";
 import { expectScreen, startApp, tap, textOf, useEngine } from "./app";
 import { selectedEngine } from "./engines";
 
@@ -52,26 +53,9 @@ describe(`deck texts and faults, in ${selectedEngine()}`, () => {
     await tap(app.tab, { css: ".play-button" });
     await tap(app.tab, { css: ".mode-tile[data-mode='Mode.CLASSIC']" });
     await expectScreen(app.tab, "game");
-    const read = () =>
-      app.tab.evaluate(async () => {
-        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-        const text = document.querySelector<HTMLElement>(".game-text")!;
-        const card = document.querySelector(".game-card")!.getBoundingClientRect();
-        const box = text.getBoundingClientRect();
-        text.scrollTop = text.scrollHeight;
-        await new Promise((frame) => requestAnimationFrame(frame));
-        const range = document.createRange();
-        const node = text.firstChild!;
-        range.setStart(node, (node.textContent ?? "").length - 3);
-        range.setEnd(node, (node.textContent ?? "").length);
-        const last = range.getBoundingClientRect();
-        return {
-          size: getComputedStyle(text).fontSize,
-          inCard: box.top >= card.top && box.bottom <= Math.min(card.bottom, innerHeight) + 0.5,
-          lastShown: last.top >= box.top - 0.5 && last.bottom <= box.bottom + 0.5,
-        };
-      });
-    await expect.poll(read).toEqual({ size: "14px", inCard: true, lastShown: true });
+    await expect
+      .poll(() => app.tab.evaluate(measureCardText))
+      .toMatchObject({ long: true, size: 14, boxInside: true, lastShown: true });
   });
 
   it.each([

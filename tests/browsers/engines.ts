@@ -6,7 +6,7 @@ import { existsSync, writeFileSync } from "node:fs";
 import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from "playwright-core";
 import puppeteer, { type Browser as PuppeteerBrowser, type Page as PuppeteerPage } from "puppeteer-core";
 import { freePort, launchBrowser, phone } from "../../scripts/browser.mjs";
-import { driverReady, WebDriverSession } from "./webdriver";
+import { driverReady, WebDriverSession, WebDriverSilent } from "./webdriver";
 
 export type EngineName = "chromium" | "firefox" | "webkit";
 export const ENGINES: readonly EngineName[] = ["chromium", "firefox", "webkit"];
@@ -354,6 +354,8 @@ class WebKitEngine implements Engine {
             LANG: language === "da" ? "da_DK.UTF-8" : "en_US.UTF-8",
             // A phone-like screen: two device pixels per CSS pixel.
             GDK_SCALE: "2",
+            // No accessibility bus in a virtual display: GTK would wait for one at every window.
+            NO_AT_BRIDGE: "1",
           },
         });
         const base = `http://127.0.0.1:${port}`;
@@ -366,11 +368,7 @@ class WebKitEngine implements Engine {
   }
 
   async open(options: TabOptions = {}): Promise<Tab> {
-    const { base } = await this.driver(options.language ?? "en");
-    const session = await WebDriverSession.start(base, {
-      browserName: "MiniBrowser",
-      "webkitgtk:browserOptions": { binary: miniBrowserPath(), args: ["--automation"] },
-    });
+    const session = await this.startSession(options.language ?? "en");
     const width = Math.max(options.width ?? 390, this.minWidth);
     const height = options.height ?? 844;
     await session.setWindowRect(width, height);
@@ -381,6 +379,26 @@ class WebKitEngine implements Engine {
     }
     const got = (await session.execute("return [innerWidth, innerHeight];")) as [number, number];
     return new WebDriverTab(session, got[0], got[1]);
+  }
+
+  /**
+   * A new MiniBrowser window. On a heavily loaded machine the driver may never answer a new session:
+   * a fresh driver then gets one more go (nothing of a test has run in that window yet).
+   */
+  private async startSession(language: Language): Promise<WebDriverSession> {
+    for (let attempt = 1; ; attempt++) {
+      const { base, process: driver } = await this.driver(language);
+      try {
+        return await WebDriverSession.start(base, {
+          browserName: "MiniBrowser",
+          "webkitgtk:browserOptions": { binary: miniBrowserPath(), args: ["--automation"] },
+        });
+      } catch (error) {
+        if (attempt > 1 || !(error instanceof WebDriverSilent)) throw error;
+        driver.kill();
+        this.drivers.delete(language);
+      }
+    }
   }
 
   async close(): Promise<void> {

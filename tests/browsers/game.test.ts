@@ -6,12 +6,15 @@ import { selectedEngine } from "./engines";
 const engine = useEngine();
 
 describe(`a game in ${selectedEngine()}`, () => {
-  it("plays a whole game of every category to GAME OVER, each ending on the category screen, then goes home", async () => {
-    const app = await startApp(engine());
-    await expectScreen(app.tab, "home");
-    await tap(app.tab, { css: ".play-button" });
-    await expectScreen(app.tab, "categories");
-    for (const category of CATEGORIES) {
+  // One category a test, each within its own time on a loaded machine; the next category's game then
+  // starts from the same category screen, as a table plays one night after another.
+  it.each(CATEGORIES.map((category, i) => ({ ...category, next: CATEGORIES[(i + 1) % CATEGORIES.length]! })))(
+    "plays a whole game of $title to GAME OVER, ends on the category screen, starts the next, then goes home",
+    async (category) => {
+      const app = await startApp(engine());
+      await expectScreen(app.tab, "home");
+      await tap(app.tab, { css: ".play-button" });
+      await expectScreen(app.tab, "categories");
       await tap(app.tab, { css: `.mode-tile[data-mode="${category.mode}"]` });
       await expectScreen(app.tab, "game");
       // Every rule is dealt, and its closing card if it has one.
@@ -20,12 +23,17 @@ describe(`a game in ${selectedEngine()}`, () => {
       const at = await cardCentre(app.tab);
       await tapPoint(app.tab, at.x, at.y);
       await expectScreen(app.tab, "categories");
-    }
-    await tap(app.tab, { name: "Back" });
-    await expectScreen(app.tab, "home");
-    expect(app.tab.pageErrors).toEqual([]);
-    await app.close();
-  });
+      await tap(app.tab, { css: `.mode-tile[data-mode="${category.next.mode}"]` });
+      await expectScreen(app.tab, "game");
+      expect(await textOf(app.tab, ".game-title")).toBeTruthy();
+      await app.tab.evaluate(() => history.back());
+      await expectScreen(app.tab, "categories");
+      await tap(app.tab, { name: "Back" });
+      await expectScreen(app.tab, "home");
+      expect(app.tab.pageErrors).toEqual([]);
+      await app.close();
+    },
+  );
 
   it("reads in landscape on a portrait phone: the card view is turned a quarter and fills the screen", async () => {
     const app = await startApp(engine(), { width: 390, height: 844 });

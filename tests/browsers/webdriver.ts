@@ -1,6 +1,11 @@
 // A small client of the W3C WebDriver protocol (classic, over HTTP + JSON): enough to drive WebKitGTK's
 // MiniBrowser through WebKitWebDriver, which speaks nothing else.
 
+/** Longer than any command takes on a loaded machine (a script's promise is given 30 s by the driver). */
+const COMMAND_LIMIT_MS = 60_000;
+/** A new window opens in a few seconds even then; one that has not in this long never will. */
+const SESSION_LIMIT_MS = 30_000;
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export class WebDriverError extends Error {
@@ -9,6 +14,16 @@ export class WebDriverError extends Error {
     message: string,
   ) {
     super(`${error}: ${message}`);
+  }
+}
+
+/** A command the driver never answered. */
+export class WebDriverSilent extends Error {
+  constructor(
+    readonly command: string,
+    limitMs: number,
+  ) {
+    super(`WebDriver ${command}: no answer in ${limitMs / 1000} s`);
   }
 }
 
@@ -22,7 +37,8 @@ export class WebDriverSession {
   ) {}
 
   static async start(base: string, capabilities: Record<string, Json>): Promise<WebDriverSession> {
-    const value = (await send(base, "POST", "/session", { capabilities: { alwaysMatch: capabilities } })) as {
+    const body = { capabilities: { alwaysMatch: capabilities } };
+    const value = (await send(base, "POST", "/session", body, SESSION_LIMIT_MS)) as {
       sessionId: string;
     };
     return new WebDriverSession(base, value.sessionId);
@@ -123,12 +139,27 @@ export class WebDriverSession {
   }
 }
 
-async function send(base: string, method: string, path: string, body?: Json): Promise<Json> {
-  const response = await fetch(base + path, {
-    method,
-    headers: { "content-type": "application/json; charset=utf-8" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+async function send(
+  base: string,
+  method: string,
+  path: string,
+  body?: Json,
+  limitMs = COMMAND_LIMIT_MS,
+): Promise<Json> {
+  let response: Response;
+  try {
+    response = await fetch(base + path, {
+      method,
+      headers: { "content-type": "application/json; charset=utf-8" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(limitMs),
+    });
+  } catch (error) {
+    // A driver that never answers names its command, not just the test's own time limit.
+    const what = `${method} ${path.replace(/^\/session\/[^/]+/, "")}`;
+    if ((error as Error).name === "TimeoutError") throw new WebDriverSilent(what, limitMs);
+    throw new Error(`WebDriver ${what}: ${error}`);
+  }
   const answer = (await response.json()) as { value: Json };
   if (!response.ok) {
     const value = answer.value as { error?: string; message?: string } | null;

@@ -195,10 +195,25 @@ describe("hard use", () => {
     {
       // Mid-screen, where the category screen that comes back has a tile: the second tap must not open it.
       how: "a double tap of the finger",
+      // Stamped with the times the finger made them, 80 ms apart, as a loaded machine may deliver them
+      // later than that: the guard reads the taps' own times.
       taps: async (page: Page) => {
         const at = await cardCentre(page);
-        await page.touchscreen.tap(at.x, at.y);
-        await page.touchscreen.tap(at.x, at.y);
+        const devtools = await page.context().newCDPSession(page);
+        const start = Date.now() / 1000;
+        const finger = [{ x: at.x, y: at.y }];
+        for (const [type, after] of [
+          ["touchStart", 0],
+          ["touchEnd", 0.03],
+          ["touchStart", 0.08],
+          ["touchEnd", 0.11],
+        ] as const) {
+          await devtools.send("Input.dispatchTouchEvent", {
+            type,
+            touchPoints: type === "touchStart" ? finger : [],
+            timestamp: start + after,
+          });
+        }
       },
     },
   ])("pops the GAME OVER card once on $how", async ({ taps }) => {

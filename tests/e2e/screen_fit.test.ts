@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { measureCardText } from "../fixtures/card_fit";
 import { fixtureDecks } from "../fixtures/decks";
 import {
   CATEGORIES,
@@ -166,37 +167,7 @@ describe("a card of 5,000 characters", () => {
       // Six cards at least: two long ones in a row come up too.
       const seen = new Set<string>();
       for (let shown = 0; shown < 6 || seen.size < 2; shown++) {
-        const fit = await page.evaluate(async () => {
-          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-          const text = document.querySelector<HTMLElement>(".game .game-text")!;
-          const card = document.querySelector<HTMLElement>(".game-card")!.getBoundingClientRect();
-          const inside = (box: DOMRect) =>
-            box.left >= Math.max(card.left, 0) - 0.5 &&
-            box.right <= Math.min(card.right, innerWidth) + 0.5 &&
-            box.top >= Math.max(card.top, 0) - 0.5 &&
-            box.bottom <= Math.min(card.bottom, innerHeight) + 0.5;
-          const size = Number.parseFloat(getComputedStyle(text).fontSize);
-          const boxInside = inside(text.getBoundingClientRect());
-          // Scrolled to its end, the last word shows inside the card and the screen.
-          text.scrollTop = text.scrollHeight;
-          await new Promise((frame) => requestAnimationFrame(frame));
-          const range = document.createRange();
-          const node = text.firstChild!;
-          range.setStart(node, (node.textContent ?? "").length - 3);
-          range.setEnd(node, (node.textContent ?? "").length);
-          const last = range.getBoundingClientRect();
-          const box = text.getBoundingClientRect();
-          const lastShown = last.top >= box.top - 0.5 && last.bottom <= box.bottom + 0.5 && inside(last);
-          text.scrollTop = 0;
-          return {
-            long: (text.textContent ?? "").length > 100,
-            size,
-            boxInside,
-            lastShown,
-            scrolls: text.scrollHeight > text.clientHeight,
-            reachable: text.tabIndex === 0,
-          };
-        });
+        const fit = await page.evaluate(measureCardText);
         if (fit.long) {
           expect(fit).toEqual({
             long: true,
