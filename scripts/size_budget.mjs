@@ -150,13 +150,17 @@ function main() {
     console.error(`No build at ${distDir}: run "npx vite build" first`);
     return 1;
   }
-  const files = initialFiles(readFileSync(indexFile, "utf8"));
-  const totals = { js: 0, css: 0 };
+  // A file the page both preloads and runs is fetched once.
   const seen = new Set();
+  const files = initialFiles(readFileSync(indexFile, "utf8")).filter((file) => {
+    const path = fileOf(file.href);
+    if (seen.has(path)) return false;
+    seen.add(path);
+    return true;
+  });
+  const totals = { js: 0, css: 0 };
   for (const file of files) {
     const path = fileOf(file.href);
-    if (seen.has(path)) continue;
-    seen.add(path);
     if (!existsSync(path)) {
       console.error(`index.html loads ${file.href}, which is not in the build`);
       return 1;

@@ -3,13 +3,14 @@
 // that the start does not already hold become one chunk (with one stylesheet), so that way costs one
 // request and one round trip instead of a dozen small files, each with its own headers (the bundler's
 // own helper for a module's namespace object comes beside it, no group can hold it). The start's
-// two chunks are named as groups too, so they keep exactly what they held (the page's first script and
-// what it shares with the app's; the app's own entry), and no third chunk splits off either.
+// chunks are named as groups too, so no third one splits off: the page's first script is one file with
+// everything it imports (the app's entry imports it from there), and the app's entry holds the rest.
 import { fileURLToPath } from "node:url";
+import { ENTRY as FIRST_SCRIPT_CHUNK } from "./start_script_plugin.mjs";
 
 /** The way's chunk, by its name in the build's manifest. */
 export const WAY_CHUNK = "way";
-/** The screens on the way to the first card (src/view/lazy_screens.ts fetches them while home is idle). */
+/** The screens on the way to the first card (src/view/lazy_screens.ts fetches them once home has its content). */
 const WAY_SCREENS = ["../src/view/mode_selection.tsx", "../src/view/game_page.tsx"].map((path) =>
   fileURLToPath(new URL(path, import.meta.url)),
 );
@@ -50,7 +51,7 @@ export function wayChunkPlugin() {
       const start = staticClosure(entries, info);
       chunkOf = new Map();
       for (const id of start) if (!first.has(id)) chunkOf.set(id, "index");
-      for (const id of first) if (id !== FIRST_SCRIPT) chunkOf.set(id, "start_assets");
+      for (const id of first) chunkOf.set(id, FIRST_SCRIPT_CHUNK);
       for (const id of staticClosure(WAY_SCREENS, info)) if (!start.has(id)) chunkOf.set(id, WAY_CHUNK);
     },
     config() {
