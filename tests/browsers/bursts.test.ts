@@ -94,13 +94,30 @@ describe(`keys and quick taps on the dialogs, in ${selectedEngine()}`, () => {
     const app = await startApp(engine());
     await expectScreen(app.tab, "home");
     const start = await app.tab.evaluate(() => history.length);
-    // Home, categories, game and a dialog: at most three entries over the one the app started on, at
-    // any moment (an entry too many would stay, so the checks after each burst catch it).
-    const grown = async () => (await app.tab.evaluate(() => history.length)) - start;
+    // Home, then at most three screens over it (categories, a page, a dialog): once the taps are
+    // answered, the entry on show is the top screen's own (its depth is the screens over home), and
+    // history holds no more entries than that deepest stack.
+    const grown = async (after: string) => {
+      await expect
+        .poll(
+          () =>
+            app.tab.evaluate(() => {
+              const routes = document.querySelectorAll(".route").length;
+              const screens = routes - 1 + document.querySelectorAll("dialog[open]").length;
+              const depth = (history.state as { depth?: number } | null)?.depth;
+              return depth === screens && !document.querySelector("[data-settling]");
+            }),
+          { message: `history in step with the screens ${after}` },
+        )
+        .toBe(true);
+      return (await app.tab.evaluate(() => history.length)) - start;
+    };
     const burst = async (css: string, taps: number, gapMs: number) => {
       const at = await centreOf(app.tab, css);
       await app.tab.burstAt(at.x, at.y, taps, gapMs);
-      expect(await grown()).toBeLessThanOrEqual(3);
+      const extra = await grown(`after ${taps} taps on ${css}, ${gapMs} ms apart`);
+      const where = await app.tab.evaluate(() => JSON.stringify([history.length, history.state]));
+      expect(extra, `history at ${where}`).toBeLessThanOrEqual(3);
     };
     // Back to a screen in one step of history, taken only from a screen at rest whose own entry is the
     // current one (no step of the app's on its way): a back asked for while one is in flight would
@@ -148,10 +165,10 @@ describe(`keys and quick taps on the dialogs, in ${selectedEngine()}`, () => {
       await app.tab.evaluate(dealToGameOver);
       const at = await cardCentre(app.tab);
       await app.tab.burstAt(at.x, at.y, 12, gap);
-      expect(await grown()).toBeLessThanOrEqual(3);
+      expect(await grown(`after 12 taps on GAME OVER, ${gap} ms apart`)).toBeLessThanOrEqual(3);
       await backTo("categories");
     }
     await backTo("home");
-    expect(await grown()).toBeLessThanOrEqual(3);
+    expect(await grown("back home")).toBeLessThanOrEqual(3);
   });
 });
