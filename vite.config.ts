@@ -8,6 +8,7 @@ import { displayFontPlugin } from "./scripts/display_font_plugin.mjs";
 import { iconImportsPlugin } from "./scripts/icon_imports_plugin.mjs";
 import { minifyDecksPlugin } from "./scripts/minify_decks_plugin.mjs";
 import { startScriptPlugin } from "./scripts/start_script_plugin.mjs";
+import { wayChunkPlugin } from "./scripts/way_chunk_plugin.mjs";
 
 /**
  * The PNG pictures that have an SVG drawing beside them (same name): every engine that runs the offline
@@ -40,6 +41,7 @@ export default defineConfig({
     displayFontPlugin(),
     minifyDecksPlugin(),
     startScriptPlugin(),
+    wayChunkPlugin(),
     VitePWA({
       // The page registers the worker itself (no inline script under the CSP) and decides when a new
       // version takes over: at the next start, never under a running game.

@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
+import { WAY_CHUNK } from "./way_chunk_plugin.mjs";
 
 /** The initial JS + CSS when the budget was set, gzip -9, in bytes. */
 export const SIZE_AT_SETTING = 25_800;
@@ -59,7 +60,7 @@ export function initialFiles(html) {
  * The build's files of the parts that src/view/lazy_screens.ts fetches on the way to the first card,
  * with the code and styles they import, less the start's own (from the build's manifest).
  * @param {string} lazyScreens the text of lazy_screens.ts
- * @param {Record<string, { file: string, imports?: string[], css?: string[] }>} manifest
+ * @param {Record<string, { file: string, name?: string, imports?: string[], css?: string[] }>} manifest
  * @returns {string[]} paths in the build
  */
 export function wayFiles(lazyScreens, manifest) {
@@ -72,7 +73,10 @@ export function wayFiles(lazyScreens, manifest) {
     .map((name) => {
       const source = new RegExp(`const ${name} = [^;]*?import\\("\\./([^"]+)"\\)`).exec(lazyScreens)?.[1];
       if (source === undefined) throw new Error(`lazy_screens.ts: no import for ${name}`);
-      const key = Object.keys(manifest).find((k) => k.replace(/\.[jt]sx?$/, "") === `src/view/${source}`);
+      // A screen built into the way's one chunk is listed under that chunk's name, not its own.
+      const key =
+        Object.keys(manifest).find((k) => k.replace(/\.[jt]sx?$/, "") === `src/view/${source}`) ??
+        Object.keys(manifest).find((k) => manifest[k]?.name === WAY_CHUNK && k.endsWith(".js"));
       if (key === undefined) throw new Error(`the build's manifest has no ${source}`);
       return key;
     });
@@ -146,13 +150,17 @@ function main() {
     console.error(`No build at ${distDir}: run "npx vite build" first`);
     return 1;
   }
-  const files = initialFiles(readFileSync(indexFile, "utf8"));
-  const totals = { js: 0, css: 0 };
+  // A file the page both preloads and runs is fetched once.
   const seen = new Set();
+  const files = initialFiles(readFileSync(indexFile, "utf8")).filter((file) => {
+    const path = fileOf(file.href);
+    if (seen.has(path)) return false;
+    seen.add(path);
+    return true;
+  });
+  const totals = { js: 0, css: 0 };
   for (const file of files) {
     const path = fileOf(file.href);
-    if (seen.has(path)) continue;
-    seen.add(path);
     if (!existsSync(path)) {
       console.error(`index.html loads ${file.href}, which is not in the build`);
       return 1;

@@ -4,7 +4,8 @@
 // so it must be a script of its own in index.html, ahead of the app's, with its imports preloaded.
 import { fileURLToPath } from "node:url";
 
-const ENTRY = "start";
+/** The first script's entry (and chunk) name. */
+export const ENTRY = "start";
 const SOURCE = fileURLToPath(new URL("../src/start_reads.ts", import.meta.url));
 
 /** @returns {import("vite").Plugin} */

@@ -6,7 +6,7 @@ import type { AssetBundle } from "./platform/asset_bundle";
 import { DialogView } from "./platform/dialog";
 import { setDocumentLanguage } from "./platform/document_language";
 import { afterFirstScreen } from "./platform/first_screen";
-import { prefetchWhenIdle } from "./platform/lazy";
+import { prefetchOnFirstScreen } from "./platform/lazy";
 import { watchLinkFragments } from "./platform/link_fragment";
 import { LocalizationScope } from "./platform/localizations";
 import { Navigator } from "./platform/navigator";
@@ -79,9 +79,10 @@ export function main(): void {
   const startLanguage = languageOf(startCode);
   preloadImage(drawingOf(LOGOS[startLanguage]), "image/svg+xml");
   render(<MyApp assets={startAssets} />, root);
-  // The category screen and the game are on their way before the play button is tapped; the rest of
-  // the display font comes with the first card, or now from the offline copy of an earlier visit.
-  prefetchWhenIdle(wayToTheFirstCard);
+  // The category screen and the game are on their way as soon as the home screen has its content,
+  // before the play button is tapped; the rest of the display font comes with the first card, or now
+  // from the offline copy of an earlier visit.
+  prefetchOnFirstScreen(wayToTheFirstCard);
   if (navigator.serviceWorker?.controller) afterFirstScreen(() => void fetchTheRestOfTheFont());
   // The offline copy fetches every file of the app: it waits until the first screen is shown and idle.
   afterFirstScreen(() => registerServiceWorker(startLanguage));

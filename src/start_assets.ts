@@ -1,8 +1,9 @@
 // The app's reader of its own files for this run, made at the very start: the loading pass's files are
 // on their way while the rest of the app's code still arrives (index.html runs start_reads.ts first).
-import { localeCodeOf, localeFromTag, resolveStartLocale, supportedLocales } from "./l10n/l10n";
+// Only what names the files: the message tables and the rest come with the app's own code.
+import { localeCodeOf, localeFromTag, resolveStartLocale, supportedLocales } from "./l10n/locales";
 import { FetchAssetBundle } from "./platform/asset_bundle";
-import { loadingPassPaths } from "./services/decks";
+import { loadingPassPaths } from "./services/deck_files";
 
 export const startAssets = new FetchAssetBundle();
 

@@ -1,4 +1,5 @@
 import { LANGUAGES, type Language } from "./language";
+import { canonicalizedLocale } from "./locales";
 import type { MessageLookup } from "./message_lookup";
 import { messages as messagesDaDK } from "./messages_da_DK";
 import { messages as messagesEn } from "./messages_en";
@@ -14,15 +15,7 @@ const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
 // Process-wide: undefined until the first initializeMessages that finds a loader; entries are only added.
 let registry: Map<string, MessageLookup> | undefined;
 
-/** A locale name in canonical form: "en-us" and "en_us" become "en_US"; short or odd names stay. */
-export function canonicalizedLocale(name: string): string {
-  if (name === "C") return "en_ISO";
-  if (name.length < 5) return name;
-  if (name[2] !== "-" && name[2] !== "_") return name;
-  let region = name.substring(3);
-  if (region.length <= 3) region = region.toUpperCase();
-  return `${name[0]}${name[1]}_${region}`;
-}
+export { canonicalizedLocale } from "./locales";
 
 function shortLocale(name: string): string {
   return name.length < 2 ? name : name.substring(0, 2).toLowerCase();

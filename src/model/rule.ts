@@ -108,10 +108,14 @@ export class Rule {
   }
 }
 
+// The same words for a lookup at each draw (hundreds of them as a game list is drawn); the first of a
+// repeated word would win, as in the order above.
+const KINDS_BY_WORD: ReadonlyMap<string, Readonly<Record<Language, Type>>> = new Map(
+  [...TYPE_WORDS].reverse(),
+);
+
 /** A deck's type word as a kind of the given language (see `Rule.getTypeFromString`). */
 export function typeOfWord(word: string | null | undefined, language: Language): Type {
-  for (const [candidate, kinds] of TYPE_WORDS) {
-    if (word === candidate) return kinds[language];
-  }
-  return MIXED_KIND[language];
+  const kinds = typeof word === "string" ? KINDS_BY_WORD.get(word) : undefined;
+  return (kinds ?? MIXED_KIND)[language];
 }

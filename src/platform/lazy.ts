@@ -1,4 +1,4 @@
-import { afterFirstScreen } from "./first_screen";
+import { onFirstScreenReady } from "./first_screen";
 
 /**
  * A part of the app fetched apart from the start's code: when it is first used, or ahead of that once
@@ -40,9 +40,12 @@ export class LazyModule<M> {
   }
 }
 
-/** Fetches the given parts once the first screen is shown and idle, in their order. */
-export function prefetchWhenIdle(modules: readonly LazyModule<unknown>[]): void {
-  afterFirstScreen(() => {
+/**
+ * Fetches the given parts, in their order, as soon as the first screen has its content: the start's own
+ * files are in by then, and the parts arrive while it draws and waits for its first tap.
+ */
+export function prefetchOnFirstScreen(modules: readonly LazyModule<unknown>[]): void {
+  onFirstScreenReady(() => {
     for (const module of modules) module.load().catch(() => {});
   });
 }

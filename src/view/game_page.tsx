@@ -1,3 +1,5 @@
+// The game's own look first: the table's parts, set after it, win where both set a rule.
+import "./game.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { gameTexts } from "../l10n/game_texts";
 import { currentLanguage, S } from "../l10n/l10n";
@@ -26,9 +28,9 @@ import { TurnLine } from "./turn_line";
 import { useGameChrome } from "./use_game_chrome";
 import { houseStoreOf } from "./use_house";
 import { playerStoreOf, savedGamesOf } from "./use_players";
-// The help pager's own look comes with the game, ahead of the game's rules for the help pages.
+// The help pager's own look comes with the game, after the table's parts (whose rules win over the
+// game's own where both set one) and ahead of the game's rules for the help pages.
 import "../platform/pager.css";
-import "./game.css";
 
 export { getPrimaryColor, randomIntBetween, treatRules } from "../model/game_sequence";
 

@@ -1,8 +1,9 @@
 // The parts of the app that the start does not need, each fetched as its own piece of code. The home
-// screen ships alone; the way to the first card (the category screen, the game) is fetched once the home
-// screen is idle, so the first card never waits for code (and the display font's second cut after it);
-// the rest comes when first opened (and with the offline copy, fetched by the worker once the home
-// screen is idle, so it opens offline too). A new screen or dialog gets its line here.
+// screen ships alone; the way to the first card (the category screen and the game, built as one file)
+// is fetched as soon as the home screen has its content, so the first card never waits for code (and
+// the display font's second cut after it); the rest comes when first opened (and with the offline
+// copy, fetched by the worker once the home screen is idle, so it opens offline too).
+// A new screen or dialog gets its line here.
 import { loadFontFamily } from "../platform/fonts";
 import { LazyModule } from "../platform/lazy";
 

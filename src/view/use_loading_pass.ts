@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { currentLocaleCode, type Locale, localeCodeOf, S } from "../l10n/l10n";
 import type { Quote } from "../model/quote";
 import type { BuildContext } from "../platform/build_context";
+import { markFirstScreenReady } from "../platform/first_screen";
 import { JsonHandlerService, loadingPassPaths } from "../services/json_handler_service";
 
 /** What the home screen shows: the loading image, the failed pass, or its content with a fresh quote. */
@@ -40,7 +41,10 @@ export function useLoadingPass(
       () => {
         if (!latest) return;
         try {
-          show({ state: "content", quote: service.getRandomQuote() });
+          const quote = service.getRandomQuote();
+          // Every file of the pass is in: what the screen fetches ahead may come while it draws.
+          markFirstScreenReady();
+          show({ state: "content", quote });
         } catch (error) {
           show({ state: "error", error });
         }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { wayFiles } from "../../scripts/size_budget.mjs";
-import { LazyModule } from "../../src/platform/lazy";
+import { markFirstScreenReady, markFirstScreenShown } from "../../src/platform/first_screen";
+import { LazyModule, prefetchOnFirstScreen } from "../../src/platform/lazy";
 
 describe("a part of the app fetched apart", () => {
   it("is fetched once however many ask at the same time, and then used in the same task", async () => {
@@ -29,6 +30,26 @@ describe("a part of the app fetched apart", () => {
   });
 });
 
+describe("the parts fetched ahead of the first tap", () => {
+  it("wait until the first screen has its content, then are fetched once, in their order", async () => {
+    const fetched: string[] = [];
+    const part = (name: string) =>
+      new LazyModule(async () => {
+        fetched.push(name);
+        return { name };
+      });
+    const way = [part("categories"), part("game")];
+    prefetchOnFirstScreen(way);
+    await Promise.resolve();
+    expect(fetched).toEqual([]);
+    markFirstScreenReady();
+    markFirstScreenShown();
+    markFirstScreenReady();
+    await Promise.all(way.map((p) => p.load()));
+    expect(fetched).toEqual(["categories", "game"]);
+  });
+});
+
 describe("the size budget's way to the first card", () => {
   const lazyScreens = `
 export const categoryScreen = new LazyModule(() => import("./mode_selection"));
@@ -48,6 +69,22 @@ export const wayToTheFirstCard: readonly LazyModule<unknown>[] = [categoryScreen
     expect(wayFiles(lazyScreens, manifest).sort()).toEqual(
       ["assets/game.css", "assets/game.js", "assets/mode.js", "assets/rows.css", "assets/rows.js"].sort(),
     );
+  });
+
+  it("finds the listed parts in the way's one chunk when the build puts them there", () => {
+    const grouped = {
+      "index.html": manifest["index.html"],
+      "_shared.js": manifest["_shared.js"],
+      "_way.js": {
+        file: "assets/way.js",
+        name: "way",
+        imports: ["index.html", "_shared.js"],
+        css: ["assets/way.css"],
+      },
+      "_way.css": { file: "assets/way.css", name: "way" },
+      "src/view/players_page.tsx": { file: "assets/players.js", imports: ["_way.js"] },
+    };
+    expect(wayFiles(lazyScreens, grouped).sort()).toEqual(["assets/way.css", "assets/way.js"]);
   });
 
   it("fails loudly when the list or a part cannot be found", () => {
