@@ -53,13 +53,29 @@ describe(`after one visit, in ${selectedEngine()}`, () => {
 });
 
 describe(`the screens fetched after the start, in ${selectedEngine()}`, () => {
-  // Each language's names of the home screen's controls, and the dialog titles they open.
+  // Each language's names of the home screen's controls, and the dialog titles they open. One test a
+  // language keeps each within its time on a loaded machine; both switch language with the network gone,
+  // the English one there and back.
   const languages = [
-    { contact: "Kontakt", about: "Om os", close: "LUK", titles: ["KONTAKT OS PÅ:", "OM OS:"] },
-    { contact: "Contact", about: "About", close: "CLOSE", titles: ["CONTACT US AT:", "ABOUT US:"] },
+    {
+      name: "Danish",
+      contact: "Kontakt",
+      about: "Om os",
+      close: "LUK",
+      titles: ["KONTAKT OS PÅ:", "OM OS:"],
+      back: false,
+    },
+    {
+      name: "English",
+      contact: "Contact",
+      about: "About",
+      close: "CLOSE",
+      titles: ["CONTACT US AT:", "ABOUT US:"],
+      back: true,
+    },
   ];
 
-  it("open with the network gone after one visit, in both languages", async () => {
+  it.each(languages)("open with the network gone after one visit, in $name", async (language) => {
     const app = await startApp(engine());
     await expectScreen(app.tab, "home");
     await workerInControl(app.tab);
@@ -69,41 +85,40 @@ describe(`the screens fetched after the start, in ${selectedEngine()}`, () => {
     await tap(app.tab, { name: "Settings" });
     await tap(app.tab, { name: "Danish" });
     await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
-    for (const [index, language] of languages.entries()) {
+    if (language.back) {
       await expectScreen(app.tab, "home");
-      for (const [i, control] of [language.contact, language.about].entries()) {
-        await tap(app.tab, { name: control });
-        await expectScreen(app.tab, "home+dialog");
-        await expect.poll(() => textOf(app.tab, "dialog .dialog-title")).toBe(language.titles[i]);
-        await tap(app.tab, { name: language.close });
-      }
-      await tap(app.tab, { css: ".play-button" });
-      await expectScreen(app.tab, "categories");
-      await tap(app.tab, { css: ".players-button" });
-      await expectScreen(app.tab, "players");
-      await tap(app.tab, { css: ".players-back" });
-      await tap(app.tab, { css: ".house-button" });
-      await expectScreen(app.tab, "house");
-      await tap(app.tab, { css: ".house-back" });
-      await tap(app.tab, { css: ".mode-tile[data-mode='Mode.KINKY']" });
-      await expectScreen(app.tab, "game");
-      await tap(app.tab, { css: ".game-help" });
-      await expectScreen(app.tab, "game+dialog");
-      expect(await textOf(app.tab, "dialog .help-title")).toBeTruthy();
-      await app.tab.evaluate(() => {
-        document.querySelector("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
-        return null;
-      });
-      await expectScreen(app.tab, "game");
-      await tap(app.tab, { css: ".game-back" });
-      await tap(app.tab, { css: ".mode-back" });
-      if (index === 0) {
-        await expectScreen(app.tab, "home");
-        await tap(app.tab, { name: "Indstillinger" });
-        await tap(app.tab, { name: "Engelsk" });
-        await expect.poll(() => textOf(app.tab, ".play-label")).toBe("PLAY");
-      }
+      await tap(app.tab, { name: "Indstillinger" });
+      await tap(app.tab, { name: "Engelsk" });
+      await expect.poll(() => textOf(app.tab, ".play-label")).toBe("PLAY");
     }
+    await expectScreen(app.tab, "home");
+    for (const [i, control] of [language.contact, language.about].entries()) {
+      await tap(app.tab, { name: control });
+      await expectScreen(app.tab, "home+dialog");
+      await expect.poll(() => textOf(app.tab, "dialog .dialog-title")).toBe(language.titles[i]);
+      await tap(app.tab, { name: language.close });
+    }
+    await tap(app.tab, { css: ".play-button" });
+    await expectScreen(app.tab, "categories");
+    await tap(app.tab, { css: ".players-button" });
+    await expectScreen(app.tab, "players");
+    await tap(app.tab, { css: ".players-back" });
+    await tap(app.tab, { css: ".house-button" });
+    await expectScreen(app.tab, "house");
+    await tap(app.tab, { css: ".house-back" });
+    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.KINKY']" });
+    await expectScreen(app.tab, "game");
+    await tap(app.tab, { css: ".game-help" });
+    await expectScreen(app.tab, "game+dialog");
+    expect(await textOf(app.tab, "dialog .help-title")).toBeTruthy();
+    await app.tab.evaluate(() => {
+      document.querySelector("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
+      return null;
+    });
+    await expectScreen(app.tab, "game");
+    await tap(app.tab, { css: ".game-back" });
+    await tap(app.tab, { css: ".mode-back" });
+    await expectScreen(app.tab, "home");
     expect(app.tab.pageErrors).toEqual([]);
   });
 });
