@@ -29,9 +29,17 @@ function everyKindDecks(): Record<string, string> {
 }
 
 describe("white on the kind colours", () => {
-  it.each(["en-US", "da-DK"])(
-    "every kind's title and text, and the game-over card, read at 4.5 to 1 against their edge (%s)",
-    async (locale) => {
+  // The kinds are measured in two halves, each a test of its own, so that the pixel work of one test
+  // stays well inside its time on a loaded machine; the second half also measures GAME OVER.
+  const half = Math.ceil(KIND_WORDS.length / 2);
+  it.each([
+    ["en-US", 0],
+    ["en-US", 1],
+    ["da-DK", 0],
+    ["da-DK", 1],
+  ] as const)(
+    "every kind's title and text, and the game-over card, read at 4.5 to 1 against their edge (%s, half %i)",
+    async (locale, part) => {
       const phone = await startHome(browser(), { decks: everyKindDecks(), locale, width: 844, height: 390 });
       const { page } = phone;
       await openCategories(page);
@@ -45,22 +53,29 @@ describe("white on the kind colours", () => {
           if (median < 4.5) weak.push(`${kind} ${part}: ${median.toFixed(2)}`);
         }
       };
+      // The deck runs through every kind in turn: the first `half` titles seen are the first half.
       const seen = new Set<string>();
       while (seen.size < KIND_WORDS.length) {
         const kind = (await textOf(page, ".game-title")) ?? "";
         if (!seen.has(kind)) {
           seen.add(kind);
-          await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-          await measure(kind);
+          if (seen.size <= half === (part === 0)) {
+            await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+            await measure(kind);
+          }
         }
+        if (part === 0 && seen.size === half) break;
         const before = await cardText(page);
         await page.touchscreen.tap(at.x, at.y);
         await expect.poll(() => cardText(page)).not.toBe(before);
       }
-      await dealAll(page);
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-      await measure("GAME OVER");
+      if (part === 1) {
+        await dealAll(page);
+        await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+        await measure("GAME OVER");
+      }
       expect(weak).toEqual([]);
+      expect(seen.size).toBe(part === 0 ? half : KIND_WORDS.length);
       expect(phone.pageErrors).toEqual([]);
       await phone.context.close();
     },
