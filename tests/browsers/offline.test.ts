@@ -75,52 +75,58 @@ describe(`the screens fetched after the start, in ${selectedEngine()}`, () => {
     },
   ];
 
-  it.each(languages)("open with the network gone after one visit, in $name", async (language) => {
-    const app = await startApp(engine());
-    await expectScreen(app.tab, "home");
-    await workerInControl(app.tab);
-    app.server.offline(true);
-    await app.tab.reload();
-    await expectScreen(app.tab, "home");
-    await tap(app.tab, { name: "Settings" });
-    await tap(app.tab, { name: "Danish" });
-    await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
-    if (language.back) {
+  // Some forty steps over WebDriver after the offline copy's install: a loaded machine stretches
+  // WebKit's walk past the usual two minutes (73 s and more seen under three runs at once).
+  it.each(languages)(
+    "open with the network gone after one visit, in $name",
+    async (language) => {
+      const app = await startApp(engine());
       await expectScreen(app.tab, "home");
-      await tap(app.tab, { name: "Indstillinger" });
-      await tap(app.tab, { name: "Engelsk" });
-      await expect.poll(() => textOf(app.tab, ".play-label")).toBe("PLAY");
-    }
-    await expectScreen(app.tab, "home");
-    for (const [i, control] of [language.contact, language.about].entries()) {
-      await tap(app.tab, { name: control });
-      await expectScreen(app.tab, "home+dialog");
-      await expect.poll(() => textOf(app.tab, "dialog .dialog-title")).toBe(language.titles[i]);
-      await tap(app.tab, { name: language.close });
-    }
-    await tap(app.tab, { css: ".play-button" });
-    await expectScreen(app.tab, "categories");
-    await tap(app.tab, { css: ".players-button" });
-    await expectScreen(app.tab, "players");
-    await tap(app.tab, { css: ".players-back" });
-    await tap(app.tab, { css: ".house-button" });
-    await expectScreen(app.tab, "house");
-    await tap(app.tab, { css: ".house-back" });
-    await tap(app.tab, { css: ".mode-tile[data-mode='Mode.KINKY']" });
-    await expectScreen(app.tab, "game");
-    await tap(app.tab, { css: ".game-help" });
-    await expectScreen(app.tab, "game+dialog");
-    expect(await textOf(app.tab, "dialog .help-title")).toBeTruthy();
-    await app.tab.evaluate(() => {
-      document.querySelector("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
-      return null;
-    });
-    await expectScreen(app.tab, "game");
-    await tap(app.tab, { css: ".game-back" });
-    await tap(app.tab, { css: ".mode-back" });
-    await expectScreen(app.tab, "home");
-    expect(app.tab.pageErrors).toEqual([]);
-  });
+      await workerInControl(app.tab);
+      app.server.offline(true);
+      await app.tab.reload();
+      await expectScreen(app.tab, "home");
+      await tap(app.tab, { name: "Settings" });
+      await tap(app.tab, { name: "Danish" });
+      await expect.poll(() => textOf(app.tab, ".play-label")).toBe("SPIL");
+      if (language.back) {
+        await expectScreen(app.tab, "home");
+        await tap(app.tab, { name: "Indstillinger" });
+        await tap(app.tab, { name: "Engelsk" });
+        await expect.poll(() => textOf(app.tab, ".play-label")).toBe("PLAY");
+      }
+      await expectScreen(app.tab, "home");
+      for (const [i, control] of [language.contact, language.about].entries()) {
+        await tap(app.tab, { name: control });
+        await expectScreen(app.tab, "home+dialog");
+        await expect.poll(() => textOf(app.tab, "dialog .dialog-title")).toBe(language.titles[i]);
+        await tap(app.tab, { name: language.close });
+      }
+      await tap(app.tab, { css: ".play-button" });
+      await expectScreen(app.tab, "categories");
+      await tap(app.tab, { css: ".players-button" });
+      await expectScreen(app.tab, "players");
+      await tap(app.tab, { css: ".players-back" });
+      await tap(app.tab, { css: ".house-button" });
+      await expectScreen(app.tab, "house");
+      await tap(app.tab, { css: ".house-back" });
+      await tap(app.tab, { css: ".mode-tile[data-mode='Mode.KINKY']" });
+      await expectScreen(app.tab, "game");
+      await tap(app.tab, { css: ".game-help" });
+      await expectScreen(app.tab, "game+dialog");
+      expect(await textOf(app.tab, "dialog .help-title")).toBeTruthy();
+      await app.tab.evaluate(() => {
+        document.querySelector("dialog")?.dispatchEvent(new Event("cancel", { cancelable: true }));
+        return null;
+      });
+      await expectScreen(app.tab, "game");
+      await tap(app.tab, { css: ".game-back" });
+      await tap(app.tab, { css: ".mode-back" });
+      await expectScreen(app.tab, "home");
+      expect(app.tab.pageErrors).toEqual([]);
+    },
+    240_000,
+  );
 });
 
 describe(`a new version, in ${selectedEngine()}`, () => {
